@@ -1,0 +1,131 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { withSiteOriginResource } from './plugins/with-site-origin-resource';
+
+// Build settings come from the environment (or .env files, which the Expo CLI loads).
+// The config loader compiles this file alone, so they are validated here.
+
+export type BuildSettings = {
+  siteOrigin: string;
+  androidPackage: string;
+};
+
+export const DEFAULT_ANDROID_PACKAGE = 'com.orvendo.webapp';
+
+export class BuildSettingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BuildSettingError';
+  }
+}
+
+// An https origin as the site itself prints it: scheme and host, an optional port, nothing else.
+const HTTPS_ORIGIN = /^https:\/\/[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::[0-9]{1,5})?$/;
+const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(?:\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+
+export function validateSiteOrigin(value: string | undefined): string {
+  if (value === undefined || value === '') {
+    throw new BuildSettingError(
+      'SITE_ORIGIN is not set. Set it to the https origin of the ordering site, for example SITE_ORIGIN=https://shop.example.com (see .env.example).',
+    );
+  }
+  const port = /:([0-9]+)$/.exec(value)?.[1];
+  // Addresses are compared with the origin after URL normalisation, which lower-cases the host
+  // and drops the default port: an origin written otherwise would never match the site's pages.
+  if (!HTTPS_ORIGIN.test(value) || (port !== undefined && (Number(port) > 65535 || Number(port) === 443))) {
+    throw new BuildSettingError(
+      `SITE_ORIGIN "${value}" is not an https origin. It must be "https://" followed by a lower-case host and an optional port other than 443, with no path, query or trailing slash, for example https://shop.example.com.`,
+    );
+  }
+  return value;
+}
+
+export function validateAndroidPackage(value: string | undefined): string {
+  if (value === undefined || value === '') return DEFAULT_ANDROID_PACKAGE;
+  if (!ANDROID_PACKAGE.test(value)) {
+    throw new BuildSettingError(
+      `ANDROID_PACKAGE "${value}" is not an Android package id: dot-separated names, each starting with a letter, for example ${DEFAULT_ANDROID_PACKAGE}.`,
+    );
+  }
+  return value;
+}
+
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  return {
+    siteOrigin: validateSiteOrigin(env.SITE_ORIGIN),
+    androidPackage: validateAndroidPackage(env.ANDROID_PACKAGE),
+  };
+}
+
+const BACKGROUND = '#161616';
+const RUBIK_FACES = [
+  { file: '400Regular/Rubik_400Regular.ttf', weight: 400, style: 'normal' },
+  { file: '400Regular_Italic/Rubik_400Regular_Italic.ttf', weight: 400, style: 'italic' },
+  { file: '500Medium/Rubik_500Medium.ttf', weight: 500, style: 'normal' },
+  { file: '500Medium_Italic/Rubik_500Medium_Italic.ttf', weight: 500, style: 'italic' },
+  { file: '600SemiBold/Rubik_600SemiBold.ttf', weight: 600, style: 'normal' },
+  { file: '600SemiBold_Italic/Rubik_600SemiBold_Italic.ttf', weight: 600, style: 'italic' },
+  { file: '700Bold/Rubik_700Bold.ttf', weight: 700, style: 'normal' },
+  { file: '700Bold_Italic/Rubik_700Bold_Italic.ttf', weight: 700, style: 'italic' },
+] as const;
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readBuildSettings(process.env);
+  return {
+    ...config,
+    name: 'Orvendo WebApp',
+    slug: 'orvendo-webapp',
+    version: '2.0.5',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'dark',
+    backgroundColor: BACKGROUND,
+    platforms: ['android'],
+    android: {
+      package: settings.androidPackage,
+      adaptiveIcon: {
+        backgroundColor: BACKGROUND,
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      // The app handles the back key itself (web view history, the external page).
+      predictiveBackGestureEnabled: false,
+      permissions: [
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        // Requested by the site's own pages through the web view.
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+      ],
+    },
+    plugins: [
+      'expo-localization',
+      [
+        'expo-font',
+        {
+          android: {
+            fonts: [
+              {
+                fontFamily: 'Rubik',
+                fontDefinitions: RUBIK_FACES.map((face) => ({
+                  path: `./node_modules/@expo-google-fonts/rubik/${face.file}`,
+                  weight: face.weight,
+                  style: face.style,
+                })),
+              },
+            ],
+          },
+        },
+      ],
+      [
+        'expo-splash-screen',
+        { backgroundColor: BACKGROUND, image: './assets/splash-icon.png', imageWidth: 200 },
+      ],
+      ['expo-navigation-bar', { style: 'dark' }],
+      [withSiteOriginResource, settings.siteOrigin],
+    ],
+    extra: { siteOrigin: settings.siteOrigin },
+  };
+};

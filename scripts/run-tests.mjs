@@ -1,0 +1,21 @@
+// The whole test command: lint, types, the patch, unit and screen tests, the Android bundle
+// and the Android prebuild, with fixed test settings so that no real site or key is needed.
+import { spawnSync } from 'node:child_process';
+
+const TEST_SETTINGS = {
+  SITE_ORIGIN: 'https://site.example',
+  ANDROID_PACKAGE: 'com.orvendo.webapp',
+};
+
+const steps = ['lint', 'typecheck', 'verify:patch', 'test:unit', 'verify:export', 'verify:prebuild'];
+const env = { ...process.env, ...TEST_SETTINGS, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+for (const step of steps) {
+  console.log(`\n> npm run ${step}`);
+  const result = spawnSync('npm', ['run', '--silent', step], { stdio: 'inherit', env });
+  if (result.status !== 0) {
+    console.error(`\n${step} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+console.log('\nAll checks passed.');
