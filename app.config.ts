@@ -71,7 +71,7 @@ const RUBIK_FACES = [
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
-  return {
+  const expo: ExpoConfig = {
     ...config,
     name: 'Orvendo WebApp',
     slug: 'orvendo-webapp',
@@ -123,9 +123,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { backgroundColor: BACKGROUND, image: './assets/splash-icon.png', imageWidth: 200 },
       ],
-      ['expo-navigation-bar', { style: 'dark' }],
-      [withSiteOriginResource, settings.siteOrigin],
+      // "light" means light buttons, for the dark background.
+      ['expo-navigation-bar', { style: 'light' }],
     ],
     extra: { siteOrigin: settings.siteOrigin },
   };
+  return withSiteOriginResource(expo, settings.siteOrigin);
 };

@@ -1,0 +1,44 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Native libraries are reached only through the adapters in src/platform/.
+const NATIVE_LIBRARIES = [
+  'react-native-webview',
+  'react-native-webview/*',
+  '@react-native-async-storage/*',
+  '@react-native-firebase/*',
+  '@notifee/*',
+  '@react-navigation/*',
+  'react-native-screens',
+  'react-native-safe-area-context',
+  'expo',
+  'expo-*',
+];
+const NATIVE_SERVICES_OF_REACT_NATIVE = ['Linking', 'BackHandler', 'AppState', 'PermissionsAndroid', 'NativeModules'];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: NATIVE_LIBRARIES, message: 'Use an adapter from src/platform/ instead.' }],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: NATIVE_SERVICES_OF_REACT_NATIVE,
+              message: 'Use an adapter from src/platform/ instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,61 @@
+// npm can skip install scripts (and so patch-package), which would leave the web view unpatched
+// without any build error: check that every line the patch adds is in the installed file.
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const patchDir = join(root, 'patches');
+const patchName = 'react-native-webview+13.16.1.patch';
+
+function fail(message) {
+  console.error(`verify-patch: ${message}`);
+  process.exit(1);
+}
+
+// Returns [{ file, added: [line] }] for each file of a unified diff.
+function parsePatch(text) {
+  const files = [];
+  let current = null;
+  let inHunk = false;
+  for (const line of text.split(/\r?\n/)) {
+    if (line.startsWith('diff --git ')) {
+      current = null;
+      inHunk = false;
+    } else if (!inHunk && line.startsWith('+++ ')) {
+      const target = line.slice(4).replace(/\t.*$/, '');
+      current = target === '/dev/null' ? null : { file: target.replace(/^b\//, ''), added: [] };
+      if (current) files.push(current);
+    } else if (line.startsWith('@@')) {
+      inHunk = true;
+    } else if (inHunk && current && line.startsWith('+') && line.slice(1).trim() !== '') {
+      current.added.push(line.slice(1));
+    }
+  }
+  return files;
+}
+
+let text;
+try {
+  text = readFileSync(join(patchDir, patchName), 'utf8');
+} catch {
+  fail(`${join('patches', patchName)} not found (patches/ has: ${readdirSync(patchDir).join(', ') || 'nothing'})`);
+}
+
+const files = parsePatch(text);
+if (files.length === 0) fail(`${patchName} touches no file`);
+
+for (const { file, added } of files) {
+  let lines;
+  try {
+    lines = new Set(readFileSync(join(root, file), 'utf8').split(/\r?\n/).map((l) => l.trimEnd()));
+  } catch {
+    fail(`${file} does not exist; run npm ci (patch-package runs on postinstall)`);
+  }
+  for (const line of added) {
+    if (!lines.has(line.trimEnd())) {
+      fail(`${file} lacks a line added by ${patchName}; run npx patch-package.\n  missing: ${line.trim()}`);
+    }
+  }
+  console.log(`patched: ${file} (${added.length} added lines present)`);
+}

@@ -1,0 +1,19 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { MyApp } from './app';
+import { isShellShown, main, subscribeShell } from './main';
+import { reportUncaught } from './platform/errors';
+
+let started = false;
+
+// Mounted only when the app has a screen, so a start for a background task never runs the
+// start-up sequence or its dialogs.
+export function AppRoot() {
+  const shown = useSyncExternalStore(subscribeShell, isShellShown);
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    main().catch(reportUncaught);
+  }, []);
+  return shown ? <MyApp /> : null;
+}

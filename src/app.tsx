@@ -1,0 +1,57 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HomePage } from './home-page';
+import { AppLocalizationsContext, lookupAppLocalizations } from './l10n/app-localizations';
+import { chooseLocale } from './l10n/language-choice';
+import { usePreferredLocales } from './platform/device-info';
+import { createNativeStackNavigator, DarkTheme, NavigationContainer, type Theme } from './platform/navigation';
+import { SafeAreaProvider } from './platform/safe-area';
+import { releaseSplash } from './platform/splash';
+import { SystemBars } from './platform/system-bars';
+import { getBackgroundColor, getContrastingColor, getPrimaryColor, toCssColor } from './theme';
+
+export const APP_TITLE = 'Orvendo WebApp';
+
+export const theme: Theme = {
+  ...DarkTheme,
+  dark: true,
+  colors: {
+    ...DarkTheme.colors,
+    primary: toCssColor(getPrimaryColor()),
+    background: toCssColor(getBackgroundColor()),
+    notification: toCssColor(getContrastingColor()),
+  },
+};
+
+export type RootStackParamList = {
+  HomePage: undefined;
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function MyApp() {
+  const preferred = usePreferredLocales();
+  const languageCode = chooseLocale(preferred).languageCode;
+  // Loaded once per language, not again when the shell is rebuilt.
+  const texts = useMemo(() => lookupAppLocalizations({ languageCode }), [languageCode]);
+
+  return (
+    <View style={styles.root} onLayout={releaseSplash}>
+      <SystemBars />
+      <AppLocalizationsContext value={texts}>
+        <SafeAreaProvider>
+          <NavigationContainer theme={theme}>
+            <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="HomePage" component={HomePage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </AppLocalizationsContext>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: toCssColor(getBackgroundColor()) },
+});

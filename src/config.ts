@@ -1,0 +1,16 @@
+import { readEmbeddedSettings } from './platform/build-settings';
+
+// Fixed at build time; app.config.ts has validated them before they were embedded.
+const settings = readEmbeddedSettings();
+
+function requireText(name: string): string {
+  const value = settings[name];
+  if (typeof value !== 'string' || value === '') {
+    throw new Error(`The build setting ${name} is missing from the app's configuration.`);
+  }
+  return value;
+}
+
+export const siteOrigin: string = requireText('siteOrigin');
+export const appVersion = '2.0.5';
+export const productToken = 'OVWebApp';

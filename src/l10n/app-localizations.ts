@@ -1,0 +1,90 @@
+import { createContext, use } from 'react';
+
+export type Locale = { languageCode: string; countryCode?: string };
+
+export class LocalizationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LocalizationError';
+  }
+}
+
+export class _AppLocalizationsDelegate {
+  isSupported(locale: Locale): boolean {
+    return locale.languageCode === 'en' || locale.languageCode === 'ru';
+  }
+
+  // Completes at once: the texts are constants.
+  load(locale: Locale): Promise<AppLocalizations> {
+    return Promise.resolve(lookupAppLocalizations(locale));
+  }
+
+  shouldReload(_old: _AppLocalizationsDelegate): boolean {
+    return false;
+  }
+}
+
+export abstract class AppLocalizations {
+  abstract readonly localeName: string;
+  abstract readonly oopsTitle: string;
+  abstract readonly cannotLoadData: string;
+  abstract readonly refresh: string;
+  abstract readonly weakConnectionTitle: string;
+  abstract readonly loadTimeExpired: string;
+  abstract readonly done: string;
+
+  static readonly supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'ru' }];
+
+  static readonly delegate = new _AppLocalizationsDelegate();
+
+  // The text set of the shell; only valid while a page renders.
+  static of(): AppLocalizations {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- `use` may be called from any render-time function
+    const texts = use(AppLocalizationsContext);
+    if (texts === null) {
+      throw new Error('AppLocalizations.of() was called outside the app shell: no text set is in scope.');
+    }
+    return texts;
+  }
+}
+
+export class AppLocalizationsEn extends AppLocalizations {
+  readonly localeName = 'en';
+  readonly oopsTitle = "Oops! It didn't load";
+  readonly cannotLoadData = 'Cannot load data. Check your Internet connection and tap «Refresh»';
+  readonly refresh = 'Refresh';
+  readonly weakConnectionTitle = 'Weak connection';
+  readonly loadTimeExpired = 'Data load time has expired. Check your Internet connection and tap «Refresh»';
+  readonly done = 'Done';
+}
+
+export class AppLocalizationsRu extends AppLocalizations {
+  readonly localeName = 'ru';
+  readonly oopsTitle = 'Ой! Не загрузилось';
+  readonly cannotLoadData =
+    'Не получилось загрузить данные. Проверьте соединение с интернетом и нажмите «Обновить»';
+  readonly refresh = 'Обновить';
+  readonly weakConnectionTitle = 'Слабое соединение';
+  readonly loadTimeExpired =
+    'Истекло время загрузки данных. Проверьте соединение с интернетом и нажмите «Обновить»';
+  readonly done = 'Готово';
+}
+
+export function lookupAppLocalizations(locale: Locale): AppLocalizations {
+  switch (locale.languageCode) {
+    case 'en':
+      return new AppLocalizationsEn();
+    case 'ru':
+      return new AppLocalizationsRu();
+  }
+  throw new LocalizationError(
+    `AppLocalizations.delegate failed to load unsupported locale "${formatLocale(locale)}". ` +
+      'No texts were produced for this locale; the app has texts for "en" and "ru" only.',
+  );
+}
+
+function formatLocale(locale: Locale): string {
+  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+}
+
+export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);

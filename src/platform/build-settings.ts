@@ -1,0 +1,6 @@
+import Constants from 'expo-constants';
+
+// The validated build settings that app.config.ts put into the app's manifest.
+export function readEmbeddedSettings(): Record<string, unknown> {
+  return (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+}

@@ -1,0 +1,205 @@
+import { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView as LibraryWebView } from 'react-native-webview';
+import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNativeEvent,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { reportUncaught } from './errors';
+
+// What the app asks of a web view, in its own terms.
+export type WebViewController = {
+  // Resolves once the view has taken the request.
+  loadUrl(url: string): Promise<void>;
+  stopLoading(): void;
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+};
+
+export type NavigationRequest = { url: string | undefined; isMainFrame: boolean };
+export type NavigationDecision = 'allow' | 'cancel';
+
+export type WebViewSettings = {
+  userAgent?: string;
+  mediaPlaybackRequiresUserGesture: boolean;
+  allowsInlineMediaPlayback: boolean;
+  iframeAllowFullscreen: boolean;
+  disableContextMenu?: boolean;
+  // The layers of the page take the place of any error or loading view of the component.
+  disableDefaultErrorPage?: boolean;
+  geolocationEnabled?: boolean;
+  domStorageEnabled?: boolean;
+};
+
+export type WebViewProps = {
+  initialUrl: string;
+  settings: WebViewSettings;
+  onCreated?: (controller: WebViewController) => void;
+  onCommitVisible?: (url: string | null) => void;
+  // Must answer at once: the component allows on its own after about 250 ms.
+  onNavigation?: (request: NavigationRequest) => NavigationDecision;
+  onMainFrameError?: (error: { timeout: boolean }) => void;
+  onOpenWindow?: (url: string) => void;
+  onRenderProcessGone?: () => void;
+};
+
+// A handler's failure is reported and does not reach the component.
+function guarded(handler: () => void): void {
+  try {
+    handler();
+  } catch (error) {
+    reportUncaught(error);
+  }
+}
+
+// Android's WebViewClient.ERROR_TIMEOUT.
+const ANDROID_ERROR_TIMEOUT = -8;
+
+// The patched web view client reports page-commit-visible through the message channel under
+// a key that page content cannot set; the site's own messages carry only `data`.
+export function commitVisibleUrl(nativeEvent: WebViewNativeEvent | WebViewMessageEvent['nativeEvent']): string | null | undefined {
+  const event = nativeEvent as { pageCommitVisible?: unknown; url?: unknown };
+  if (event.pageCommitVisible !== true) return undefined;
+  return typeof event.url === 'string' ? event.url : null;
+}
+
+export function toNavigationRequest(request: Partial<ShouldStartLoadRequest>): NavigationRequest {
+  return { url: request.url, isMainFrame: request.isTopFrame ?? true };
+}
+
+export function isTimeout(code: number): boolean {
+  return code === ANDROID_ERROR_TIMEOUT;
+}
+
+// Web contents debugging is a process-wide switch on Android that the component flips whenever
+// a view is created (on in debug builds); every view made here passes the app's choice on.
+let webContentsDebuggingEnabled = false;
+export async function setWebContentsDebuggingEnabled(enabled: boolean): Promise<void> {
+  webContentsDebuggingEnabled = enabled;
+}
+
+type NativeHandle = React.ComponentRef<typeof NativeWebView>;
+type NativeProps = React.ComponentProps<typeof NativeWebView>;
+type CapturingProps = NativeProps & { captureHandle?: (handle: NativeHandle | null) => void };
+
+// The library's imperative handle has no loadUrl; the native command does. The library renders
+// nativeConfig.component with nativeConfig.props, so this wrapper can hand the native handle out.
+const CapturingNativeWebView = forwardRef<NativeHandle, CapturingProps>(function CapturingNativeWebView(
+  { captureHandle, ...props },
+  ref,
+) {
+  const attach = useCallback(
+    (node: NativeHandle | null) => {
+      captureHandle?.(node);
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [captureHandle, ref],
+  );
+  return <NativeWebView {...props} ref={attach} />;
+});
+
+export function WebView({
+  initialUrl,
+  settings,
+  onCreated,
+  onCommitVisible,
+  onNavigation,
+  onMainFrameError,
+  onOpenWindow,
+  onRenderProcessGone,
+}: WebViewProps) {
+  const nativeRef = useRef<NativeHandle | null>(null);
+  const canGoBack = useRef(false);
+  // Only the first request is the view's; later loads go through the controller.
+  const [source] = useState(() => ({ uri: initialUrl }));
+  const captureHandle = useCallback((node: NativeHandle | null) => {
+    nativeRef.current = node;
+  }, []);
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      async loadUrl(url) {
+        const view = nativeRef.current;
+        if (view === null) throw new Error('The web view is not mounted.');
+        Commands.loadUrl(view, url);
+      },
+      stopLoading() {
+        if (nativeRef.current !== null) Commands.stopLoading(nativeRef.current);
+      },
+      async canGoBack() {
+        return canGoBack.current;
+      },
+      goBack() {
+        if (nativeRef.current !== null) Commands.goBack(nativeRef.current);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    guarded(() => onCreated?.(controller));
+    // Creation is reported once per view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const trackHistory = useCallback((event: { nativeEvent: WebViewNativeEvent }) => {
+    canGoBack.current = event.nativeEvent.canGoBack;
+  }, []);
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    const url = commitVisibleUrl(event.nativeEvent);
+    if (url !== undefined) guarded(() => onCommitVisible?.(url));
+  };
+
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
+    (onNavigation?.(toNavigationRequest(request)) ?? 'allow') === 'allow';
+
+  const onError = (event: WebViewErrorEvent) => {
+    trackHistory(event);
+    // Only main-frame errors arrive here on Android.
+    guarded(() => onMainFrameError?.({ timeout: isTimeout(event.nativeEvent.code) }));
+  };
+
+  const empty = useCallback(() => <View style={StyleSheet.absoluteFill} pointerEvents="none" />, []);
+
+  return (
+    <LibraryWebView
+      style={styles.fill}
+      source={source}
+      nativeConfig={{
+        component: CapturingNativeWebView as unknown as typeof NativeWebView,
+        props: { captureHandle },
+      }}
+      // Every URL must reach the decision handler; the library hands the rest to the OS itself.
+      originWhitelist={['*']}
+      // On by default; target=_blank and window.open arrive at onOpenWindow. Turning it off
+      // would let an iframe navigate the top frame.
+      setSupportMultipleWindows
+      userAgent={settings.userAgent}
+      mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
+      allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback}
+      allowsFullscreenVideo={settings.iframeAllowFullscreen}
+      menuItems={settings.disableContextMenu ? [] : undefined}
+      geolocationEnabled={settings.geolocationEnabled}
+      domStorageEnabled={settings.domStorageEnabled}
+      webviewDebuggingEnabled={webContentsDebuggingEnabled}
+      renderError={settings.disableDefaultErrorPage ? empty : undefined}
+      renderLoading={settings.disableDefaultErrorPage ? empty : undefined}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onMessage={onMessage}
+      onError={onError}
+      onLoadStart={trackHistory as (event: WebViewNavigationEvent) => void}
+      onLoad={trackHistory as (event: WebViewNavigationEvent) => void}
+      onOpenWindow={(event) => guarded(() => onOpenWindow?.(event.nativeEvent.targetUrl))}
+      onRenderProcessGone={() => guarded(() => onRenderProcessGone?.())}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
