@@ -41,4 +41,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Tests load a fresh copy of the app per test with require (test/fresh.ts).
+    files: ['**/*.test.{ts,tsx}', 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

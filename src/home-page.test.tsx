@@ -1,0 +1,247 @@
+import type { ReactElement } from 'react';
+
+import { freshModules } from '../test/fresh';
+
+const SITE = 'https://site.example';
+
+function load() {
+  return freshModules(() => ({
+    React: require('react') as typeof import('react'),
+    home: require('./home-page') as typeof import('./home-page'),
+    l10n: require('./l10n/app-localizations') as typeof import('./l10n/app-localizations'),
+    state: require('./main-web-view') as typeof import('./main-web-view'),
+    web: require('../test/fakes/web-view') as typeof import('../test/fakes/web-view'),
+    back: require('../test/fakes/back-key') as typeof import('../test/fakes/back-key'),
+    lifecycle: require('../test/fakes/lifecycle') as typeof import('../test/fakes/lifecycle'),
+    errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
+    prefs: require('../test/fakes/preferences') as typeof import('../test/fakes/preferences'),
+  }));
+}
+
+let app: ReturnType<typeof load>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  app = load();
+});
+
+afterEach(() => {
+  app.rtl.cleanup();
+  jest.useRealTimers();
+});
+
+function page(): ReactElement {
+  const { React, home, l10n } = app;
+  return React.createElement(
+    l10n.AppLocalizationsContext,
+    { value: new l10n.AppLocalizationsEn() },
+    React.createElement(home.HomePage),
+  );
+}
+
+// Renders the page and lets the User-Agent arrive, so the web view exists.
+async function renderWithWebView() {
+  app.rtl.render(page());
+  await app.rtl.act(async () => {});
+  return app.web.latestWebView();
+}
+
+function visibleLayer(): string {
+  const layers = ['main', 'loading', 'loadError', 'weakConnection'].filter(
+    (name) => app.rtl.screen.getByTestId(`layer-${name}`, { includeHiddenElements: true }).props['aria-hidden'] === false,
+  );
+  expect(layers).toHaveLength(1);
+  return layers[0];
+}
+
+async function act(step: () => void | Promise<void>) {
+  await app.rtl.act(async () => {
+    await step();
+  });
+}
+
+describe('creating the main web view', () => {
+  it('shows only the indicator until the User-Agent is known, then creates the web view at the URL of that moment', async () => {
+    const release = app.prefs.holdReads();
+    app.rtl.render(page());
+    await act(() => {});
+
+    expect(app.web.webViews).toHaveLength(0);
+    expect(visibleLayer()).toBe('loading');
+    expect(app.rtl.screen.getAllByTestId('activity-indicator', { includeHiddenElements: true })).toHaveLength(2);
+
+    app.state.setWebViewLastUrl(`${SITE}/menu`);
+    await act(() => release());
+
+    const view = app.web.latestWebView();
+    expect(view.initialUrl).toBe(`${SITE}/menu`);
+    expect(view.props.settings).toEqual({
+      userAgent: expect.stringMatching(/^OVWebApp\/2\.0\.5 \(Samsung A52q; android; en; dark\) AppID\/.{36}$/),
+      mediaPlaybackRequiresUserGesture: false,
+      allowsInlineMediaPlayback: true,
+      iframeAllowFullscreen: true,
+      disableContextMenu: true,
+      disableDefaultErrorPage: true,
+      geolocationEnabled: true,
+      domStorageEnabled: true,
+    });
+    expect(app.state.getWebViewController()).toBeDefined();
+  });
+
+  it('keeps showing the indicator, and reports the error, when the User-Agent cannot be made', async () => {
+    app.prefs.failures.read = new Error('store unavailable');
+    app.rtl.render(page());
+    await act(() => {});
+
+    expect(app.web.webViews).toHaveLength(0);
+    expect(visibleLayer()).toBe('loading');
+    expect(app.errors.reported.map((e) => e.message)).toEqual(['store unavailable']);
+  });
+
+  it('shows the web view at a commit of webViewLastUrl, trailing slash ignored, and at nothing else', async () => {
+    const view = await renderWithWebView();
+
+    for (const url of [null, `${SITE}/other`, 'https://SITE.example', `${SITE}//`]) {
+      await act(() => view.commitVisible(url));
+      expect(visibleLayer()).toBe('loading');
+    }
+    await act(() => view.commitVisible(`${SITE}/`));
+    expect(visibleLayer()).toBe('main');
+  });
+});
+
+describe('load recovery', () => {
+  async function ordinaryError(view: import('../test/fakes/web-view').FakeWebView) {
+    await act(() => view.mainFrameError({ timeout: false }));
+  }
+
+  it('retries four errors 500 ms apart, then shows the error screen and stops', async () => {
+    const view = await renderWithWebView();
+    await act(() => view.commitVisible(SITE));
+
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      await ordinaryError(view);
+      expect(visibleLayer()).toBe('loading');
+      await act(() => jest.advanceTimersByTime(499));
+      expect(view.calls).toHaveLength(attempt - 1);
+      await act(() => jest.advanceTimersByTime(1));
+      expect(view.calls.at(-1)).toBe(`loadUrl ${SITE}`);
+    }
+    await ordinaryError(view);
+    expect(visibleLayer()).toBe('loadError');
+    expect(app.rtl.screen.getByText("Oops! It didn't load")).toBeTruthy();
+    expect(app.rtl.screen.getByText('Cannot load data. Check your Internet connection and tap «Refresh»')).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(5000));
+    expect(view.calls).toEqual([...Array(4).fill(`loadUrl ${SITE}`), 'stopLoading']);
+  });
+
+  it('shows the weak-connection screen at a time-out, which neither counts nor resets', async () => {
+    const view = await renderWithWebView();
+    for (let i = 0; i < 3; i += 1) await ordinaryError(view);
+    await act(() => view.mainFrameError({ timeout: true }));
+
+    expect(visibleLayer()).toBe('weakConnection');
+    expect(app.rtl.screen.getByText('Weak connection')).toBeTruthy();
+    expect(view.calls.at(-1)).toBe('stopLoading');
+
+    await ordinaryError(view);
+    expect(visibleLayer()).toBe('loading');
+    await ordinaryError(view);
+    expect(visibleLayer()).toBe('loadError');
+  });
+
+  it.each(['loadError', 'weakConnection'])('reloads at once and allows four more retries after "Refresh" on %s', async (screen) => {
+    const view = await renderWithWebView();
+    if (screen === 'loadError') for (let i = 0; i < 5; i += 1) await ordinaryError(view);
+    else await act(() => view.mainFrameError({ timeout: true }));
+    expect(visibleLayer()).toBe(screen);
+    await act(() => jest.runOnlyPendingTimers());
+    view.calls.length = 0;
+
+    await act(() => app.rtl.fireEvent.press(app.rtl.screen.getByText('Refresh')));
+    expect(visibleLayer()).toBe('loading');
+    expect(view.calls).toEqual([`loadUrl ${SITE}`]);
+
+    for (let i = 0; i < 4; i += 1) await ordinaryError(view);
+    expect(visibleLayer()).toBe('loading');
+    await ordinaryError(view);
+    expect(visibleLayer()).toBe('loadError');
+  });
+
+  it('gives a matching commit four fresh retries', async () => {
+    const view = await renderWithWebView();
+    for (let i = 0; i < 4; i += 1) await ordinaryError(view);
+    await act(() => view.commitVisible(SITE));
+    for (let i = 0; i < 4; i += 1) await ordinaryError(view);
+    expect(visibleLayer()).toBe('loading');
+  });
+
+  it('creates the web view afresh at webViewLastUrl when its renderer is gone, and the controller follows it', async () => {
+    const first = await renderWithWebView();
+    await act(() => first.commitVisible(SITE));
+    app.state.setWebViewLastUrl(`${SITE}/cart`);
+    const controller = app.state.getWebViewController();
+
+    await act(() => first.renderProcessGone());
+
+    const second = app.web.latestWebView();
+    expect(second).not.toBe(first);
+    expect(first.mounted).toBe(false);
+    expect(second.initialUrl).toBe(`${SITE}/cart`);
+    expect(visibleLayer()).toBe('loading');
+    expect(app.state.getWebViewController()).toBe(controller);
+    await act(() => app.state.loadUrl(`${SITE}/x`));
+    expect(second.calls).toEqual([`loadUrl ${SITE}/x`]);
+    expect(app.errors.reported).toEqual([]);
+    await act(() => second.commitVisible(`${SITE}/cart`));
+    expect(visibleLayer()).toBe('main');
+  });
+});
+
+describe('back key', () => {
+  it('goes back through the web view history, and leaves the app on its first page', async () => {
+    const view = await renderWithWebView();
+    view.history.push(`${SITE}/menu`);
+
+    await expect(app.back.pressBack()).resolves.toBe('consumed');
+    expect(view.calls).toEqual(['goBack']);
+    await expect(app.back.pressBack()).resolves.toBe('exited');
+    expect(view.calls).toEqual(['goBack']);
+  });
+
+  it('has no effect before the web view exists, and reports why', async () => {
+    app.prefs.holdReads();
+    app.rtl.render(page());
+    await act(() => {});
+
+    await expect(app.back.pressBack()).resolves.toBe('consumed');
+    expect(app.errors.reported[0].message).toMatch(/webViewController/);
+  });
+});
+
+describe('coming back from the background', () => {
+  it.each([
+    [300_000, false],
+    [300_900, false],
+    [301_000, true],
+  ])('after %d ms reloads: %s', async (pause, reloads) => {
+    const view = await renderWithWebView();
+    await act(() => view.commitVisible(SITE));
+    app.state.setWebViewLastUrl(`${SITE}/orders`);
+
+    await act(() => app.lifecycle.emitLifecycle('paused'));
+    jest.advanceTimersByTime(pause);
+    await act(() => app.lifecycle.emitLifecycle('resumed'));
+
+    expect(view.calls).toEqual(reloads ? [`loadUrl ${SITE}/orders`] : []);
+    expect(visibleLayer()).toBe('main');
+    expect(app.state.getPausedAt()).toBeUndefined();
+  });
+
+  it('does nothing at a resume without a pause', async () => {
+    const view = await renderWithWebView();
+    jest.advanceTimersByTime(400_000);
+    await act(() => app.lifecycle.emitLifecycle('resumed'));
+    expect(view.calls).toEqual([]);
+  });
+});

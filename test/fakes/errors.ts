@@ -1,0 +1,10 @@
+// Errors that would have gone to React Native's report of uncaught errors.
+export const reported: Error[] = [];
+
+export function reportUncaught(error: unknown): void {
+  reported.push(error instanceof Error ? error : new Error(String(error)));
+}
+
+export function runDetached(operation: () => Promise<unknown>): void {
+  operation().catch(reportUncaught);
+}

@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import type {
+  NavigationDecision,
+  NavigationRequest,
+  WebViewController,
+  WebViewProps,
+} from '../../src/platform/web-view';
+import { record } from './start-up-log';
+
+// A scriptable stand-in for the web view adapter: each mounted view is listed in `webViews`,
+// with the props it was given, a controller that records calls, and ways to fire its events.
+export type FakeWebView = {
+  props: WebViewProps;
+  initialUrl: string;
+  calls: string[];
+  history: string[];
+  controller: WebViewController;
+  mounted: boolean;
+  commitVisible(url: string | null): void;
+  mainFrameError(error: { timeout: boolean }): void;
+  navigate(request: NavigationRequest): NavigationDecision | undefined;
+  openWindow(url: string): void;
+  renderProcessGone(): void;
+};
+
+export const webViews: FakeWebView[] = [];
+export let webContentsDebugging: boolean | undefined;
+
+export function latestWebView(): FakeWebView {
+  const view = webViews[webViews.length - 1];
+  if (view === undefined) throw new Error('No web view was created.');
+  return view;
+}
+
+export async function setWebContentsDebuggingEnabled(enabled: boolean): Promise<void> {
+  record(`web contents debugging ${enabled ? 'on' : 'off'}`);
+  webContentsDebugging = enabled;
+}
+
+function createFake(props: WebViewProps): FakeWebView {
+  const fake: FakeWebView = {
+    props,
+    initialUrl: props.initialUrl,
+    calls: [],
+    history: [props.initialUrl],
+    mounted: true,
+    controller: {
+      async loadUrl(url) {
+        fake.calls.push(`loadUrl ${url}`);
+      },
+      stopLoading() {
+        fake.calls.push('stopLoading');
+      },
+      async canGoBack() {
+        return fake.history.length > 1;
+      },
+      goBack() {
+        fake.calls.push('goBack');
+        fake.history.pop();
+      },
+    },
+    commitVisible: (url) => fake.props.onCommitVisible?.(url),
+    mainFrameError: (error) => fake.props.onMainFrameError?.(error),
+    navigate: (request) => fake.props.onNavigation?.(request),
+    openWindow: (url) => fake.props.onOpenWindow?.(url),
+    renderProcessGone: () => fake.props.onRenderProcessGone?.(),
+  };
+  return fake;
+}
+
+function updateProps(fake: FakeWebView, props: WebViewProps): void {
+  fake.props = props;
+}
+
+export function WebView(props: WebViewProps) {
+  const [fake] = useState(() => {
+    const created = createFake(props);
+    webViews.push(created);
+    return created;
+  });
+  // The handlers of the latest render, as the real component would call them.
+  useEffect(() => updateProps(fake, props));
+  useEffect(() => {
+    fake.props.onCreated?.(fake.controller);
+    return () => {
+      fake.mounted = false;
+    };
+  }, [fake]);
+  return <View testID="web-view" />;
+}

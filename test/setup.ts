@@ -1,0 +1,13 @@
+// Every platform adapter is replaced by its fake here, and only here.
+jest.mock('../src/platform/build-settings', () => require('./fakes/build-settings'));
+jest.mock('../src/platform/preferences', () => require('./fakes/preferences'));
+jest.mock('../src/platform/random', () => require('./fakes/random'));
+jest.mock('../src/platform/device-info', () => require('./fakes/device-info'));
+jest.mock('../src/platform/permissions', () => require('./fakes/permissions'));
+jest.mock('../src/platform/splash', () => require('./fakes/splash'));
+jest.mock('../src/platform/errors', () => require('./fakes/errors'));
+jest.mock('../src/platform/back-key', () => require('./fakes/back-key'));
+jest.mock('../src/platform/lifecycle', () => require('./fakes/lifecycle'));
+jest.mock('../src/platform/system-bars', () => require('./fakes/system-bars'));
+jest.mock('../src/platform/web-view', () => require('./fakes/web-view'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
