@@ -37,7 +37,7 @@ export function MyApp() {
   const texts = useMemo(() => lookupAppLocalizations({ languageCode }), [languageCode]);
 
   return (
-    <View style={styles.root} onLayout={releaseSplash}>
+    <View style={styles.root} onLayout={releaseSplash} testID="app-root">
       <SystemBars />
       <AppLocalizationsContext value={texts}>
         <SafeAreaProvider>

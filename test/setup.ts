@@ -1,4 +1,5 @@
-// Every platform adapter is replaced by its fake here, and only here.
+// Every platform adapter is replaced by its fake here, and only here; so are the libraries
+// that the adapters' own tests exercise.
 jest.mock('../src/platform/build-settings', () => require('./fakes/build-settings'));
 jest.mock('../src/platform/preferences', () => require('./fakes/preferences'));
 jest.mock('../src/platform/random', () => require('./fakes/random'));
@@ -11,3 +12,10 @@ jest.mock('../src/platform/lifecycle', () => require('./fakes/lifecycle'));
 jest.mock('../src/platform/system-bars', () => require('./fakes/system-bars'));
 jest.mock('../src/platform/web-view', () => require('./fakes/web-view'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Libraries, for the tests of the adapters themselves.
+jest.mock('react-native-webview', () => require('./library-mocks/react-native-webview'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const mock = require('./library-mocks/react-native-webview');
+  return { __esModule: true, default: mock.NativeWebView, Commands: mock.nativeCommands };
+});

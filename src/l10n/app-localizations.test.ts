@@ -1,0 +1,82 @@
+import {
+  AppLocalizations,
+  AppLocalizationsEn,
+  AppLocalizationsRu,
+  LocalizationError,
+  lookupAppLocalizations,
+} from './app-localizations';
+import { chooseLocale } from './language-choice';
+
+describe('language choice', () => {
+  it.each([
+    [['de'], 'en'],
+    [['fr', 'zh'], 'en'],
+    [[], 'en'],
+    [['ru'], 'ru'],
+    [['ru_UA'], 'ru'],
+    [['ru_KZ'], 'ru'],
+    [['de', 'ru', 'en'], 'ru'],
+    [['en_GB', 'ru'], 'en'],
+  ])('%j gives %s', (preferred, expected) => {
+    const locales = preferred.map((tag) => {
+      const [languageCode, countryCode] = tag.split('_');
+      return { languageCode, countryCode };
+    });
+    expect(chooseLocale(locales).languageCode).toBe(expected);
+  });
+});
+
+describe('text sets', () => {
+  it('has the six texts of each language', () => {
+    const keys = ['oopsTitle', 'cannotLoadData', 'refresh', 'weakConnectionTitle', 'loadTimeExpired', 'done'] as const;
+    const pick = (texts: AppLocalizations) => Object.fromEntries(keys.map((key) => [key, texts[key]]));
+    expect(pick(new AppLocalizationsEn())).toEqual({
+      oopsTitle: "Oops! It didn't load",
+      cannotLoadData: 'Cannot load data. Check your Internet connection and tap «Refresh»',
+      refresh: 'Refresh',
+      weakConnectionTitle: 'Weak connection',
+      loadTimeExpired: 'Data load time has expired. Check your Internet connection and tap «Refresh»',
+      done: 'Done',
+    });
+    expect(pick(new AppLocalizationsRu())).toEqual({
+      oopsTitle: 'Ой! Не загрузилось',
+      cannotLoadData: 'Не получилось загрузить данные. Проверьте соединение с интернетом и нажмите «Обновить»',
+      refresh: 'Обновить',
+      weakConnectionTitle: 'Слабое соединение',
+      loadTimeExpired: 'Истекло время загрузки данных. Проверьте соединение с интернетом и нажмите «Обновить»',
+      done: 'Готово',
+    });
+  });
+});
+
+describe('AppLocalizations.delegate', () => {
+  const delegate = AppLocalizations.delegate;
+
+  it.each([
+    [{ languageCode: 'en' }, true],
+    [{ languageCode: 'ru', countryCode: 'BY' }, true],
+    [{ languageCode: 'de' }, false],
+    [{ languageCode: 'EN' }, false],
+  ])('isSupported(%j) is %s', (locale, supported) => {
+    expect(delegate.isSupported(locale)).toBe(supported);
+  });
+
+  it('loads the text set of the language, already completed, and never reloads', async () => {
+    let settled = false;
+    const loading = delegate.load({ languageCode: 'ru' }).then((texts) => {
+      settled = true;
+      return texts;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(true);
+    expect(await loading).toBeInstanceOf(AppLocalizationsRu);
+    expect(delegate.shouldReload(delegate)).toBe(false);
+  });
+
+  it('fails for another language with a message that names the locale in double quotes', () => {
+    expect(() => lookupAppLocalizations({ languageCode: 'de', countryCode: 'AT' })).toThrow(LocalizationError);
+    expect(() => lookupAppLocalizations({ languageCode: 'de', countryCode: 'AT' })).toThrow(
+      /unsupported locale "de_AT"\. No texts were produced for this locale/,
+    );
+  });
+});

@@ -1,0 +1,72 @@
+import { freshModules } from '../test/fresh';
+
+function load() {
+  return freshModules(() => ({
+    React: require('react') as typeof import('react'),
+    main: require('./main') as typeof import('./main'),
+    root: require('./app-root') as typeof import('./app-root'),
+    log: (require('../test/fakes/start-up-log') as typeof import('../test/fakes/start-up-log')).startUpLog,
+    permissions: require('../test/fakes/permissions') as typeof import('../test/fakes/permissions'),
+    web: require('../test/fakes/web-view') as typeof import('../test/fakes/web-view'),
+    errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
+    device: (require('../test/fakes/device-info') as typeof import('../test/fakes/device-info')).device,
+  }));
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+describe('start-up sequence', () => {
+  it('runs its steps in order and shows the shell only once the location question is answered', async () => {
+    const app = load();
+    const answer = deferred<string>();
+    app.permissions.answerLocationWith(answer.promise);
+
+    const started = app.main.main();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(app.log).toEqual(['splash held', 'web contents debugging off', 'location permission asked']);
+    expect(app.main.isShellShown()).toBe(false);
+
+    answer.resolve('denied');
+    await started;
+    expect(app.log.at(-1)).toBe('location permission answered');
+    expect(app.main.isShellShown()).toBe(true);
+    expect(app.web.webContentsDebugging).toBe(false);
+  });
+
+  it('leaves a failing step to the uncaught-error report and never shows the shell', async () => {
+    const app = load();
+    app.permissions.answerLocationWith(Promise.reject(new Error('no activity')));
+
+    app.rtl.render(app.React.createElement(app.root.AppRoot));
+    await app.rtl.act(async () => {});
+
+    expect(app.errors.reported.map((e) => e.message)).toEqual(['no activity']);
+    expect(app.main.isShellShown()).toBe(false);
+    expect(app.rtl.screen.toJSON()).toBeNull();
+    app.rtl.cleanup();
+  });
+
+  it('shows the shell, in the device language, once the root is mounted, and starts only once', async () => {
+    const app = load();
+    app.device.locales = [{ languageCode: 'de' }, { languageCode: 'ru', countryCode: 'UA' }];
+
+    const view = app.rtl.render(app.React.createElement(app.root.AppRoot));
+    await app.rtl.act(async () => {});
+    view.rerender(app.React.createElement(app.root.AppRoot));
+    await app.rtl.act(async () => {});
+
+    expect(app.log.filter((step) => step === 'location permission asked')).toHaveLength(1);
+    expect(app.log).not.toContain('splash released');
+    app.rtl.fireEvent(app.rtl.screen.getByTestId('app-root'), 'layout', { nativeEvent: { layout: {} } });
+    expect(app.log.at(-1)).toBe('splash released');
+    expect(app.web.webViews).toHaveLength(1);
+    // The Russian texts are in scope; hidden layers are included since the site is loading.
+    expect(app.rtl.screen.getAllByText('Обновить', { includeHiddenElements: true })).toHaveLength(2);
+    app.rtl.cleanup();
+  });
+});

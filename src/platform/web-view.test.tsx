@@ -1,0 +1,141 @@
+import { freshModules } from '../../test/fresh';
+
+function load() {
+  return freshModules(() => ({
+    React: require('react') as typeof import('react'),
+    adapter: jest.requireActual('./web-view') as typeof import('./web-view'),
+    library: require('../../test/library-mocks/react-native-webview') as typeof import('../../test/library-mocks/react-native-webview'),
+    errors: require('../../test/fakes/errors') as typeof import('../../test/fakes/errors'),
+  }));
+}
+
+// What the patched web view client sends for Android's onPageCommitVisible.
+const patchMessage = (url: string | null) => ({
+  target: 3,
+  url,
+  loading: true,
+  title: 'Menu',
+  canGoBack: false,
+  canGoForward: false,
+  pageCommitVisible: true,
+});
+
+describe('the patched message channel', () => {
+  const { commitVisibleUrl } = jest.requireActual('./web-view') as typeof import('./web-view');
+
+  it.each([
+    ['the patch message', patchMessage('https://site.example/menu'), 'https://site.example/menu'],
+    ['the patch message without a URL', patchMessage(null), null],
+    ['a site message', { url: 'https://site.example/', data: 'hello' }, undefined],
+    ['a site message imitating the patch', { url: 'https://evil.example/', data: '{"pageCommitVisible":true}' }, undefined],
+    ['a flag that is not a boolean', { ...patchMessage('https://x.example/'), pageCommitVisible: 'true' }, undefined],
+  ])('%s', (_name, event, expected) => {
+    expect(commitVisibleUrl(event as never)).toBe(expected);
+  });
+});
+
+describe('WebView adapter', () => {
+  const settings = {
+    userAgent: 'OVWebApp/2.0.5 (test)',
+    mediaPlaybackRequiresUserGesture: false,
+    allowsInlineMediaPlayback: true,
+    iframeAllowFullscreen: true,
+    disableContextMenu: true,
+    disableDefaultErrorPage: true,
+    geolocationEnabled: true,
+    domStorageEnabled: true,
+  };
+
+  async function renderAdapter(overrides: Partial<import('./web-view').WebViewProps> = {}) {
+    const app = load();
+    const handlers = {
+      onCreated: jest.fn(),
+      onCommitVisible: jest.fn(),
+      onNavigation: jest.fn(() => 'cancel' as const),
+      onMainFrameError: jest.fn(),
+      onOpenWindow: jest.fn(),
+      onRenderProcessGone: jest.fn(),
+    };
+    await app.adapter.setWebContentsDebuggingEnabled(false);
+    const element = () =>
+      app.React.createElement(app.adapter.WebView, { initialUrl: 'https://site.example', settings, ...handlers, ...overrides });
+    const view = app.rtl.render(element());
+    await app.rtl.act(async () => {});
+    return { ...app, handlers, rerender: () => view.rerender(element()), props: () => app.library.latestProps() };
+  }
+
+  afterEach(() => {
+    // Each test's fresh copy of Testing Library.
+    require('@testing-library/react-native').cleanup();
+  });
+
+  it('passes the settings on and lets every URL reach the decision handler', async () => {
+    const { props } = await renderAdapter();
+    expect(props()).toMatchObject({
+      source: { uri: 'https://site.example' },
+      originWhitelist: ['*'],
+      setSupportMultipleWindows: true,
+      userAgent: 'OVWebApp/2.0.5 (test)',
+      mediaPlaybackRequiresUserAction: false,
+      allowsInlineMediaPlayback: true,
+      allowsFullscreenVideo: true,
+      menuItems: [],
+      geolocationEnabled: true,
+      domStorageEnabled: true,
+      webviewDebuggingEnabled: false,
+    });
+    expect(props().renderError()).toBeTruthy();
+    expect(props().renderError().props.children).toBeUndefined();
+  });
+
+  it('turns library events into the app’s own, and hides the site’s messages', async () => {
+    const { props, handlers } = await renderAdapter();
+    props().onMessage({ nativeEvent: { url: 'https://site.example/', data: 'site says hi' } });
+    props().onMessage({ nativeEvent: patchMessage('https://site.example/') });
+    expect(handlers.onCommitVisible.mock.calls).toEqual([['https://site.example/']]);
+
+    expect(props().onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: true })).toBe(false);
+    expect(handlers.onNavigation).toHaveBeenCalledWith({ url: 'tel:1', isMainFrame: true });
+
+    props().onError({ nativeEvent: { code: -8, canGoBack: false } });
+    props().onError({ nativeEvent: { code: -2, canGoBack: false } });
+    expect(handlers.onMainFrameError.mock.calls).toEqual([[{ timeout: true }], [{ timeout: false }]]);
+
+    props().onOpenWindow({ nativeEvent: { targetUrl: 'https://other.example/' } });
+    props().onRenderProcessGone({ nativeEvent: { didCrash: false } });
+    expect(handlers.onOpenWindow).toHaveBeenCalledWith('https://other.example/');
+    expect(handlers.onRenderProcessGone).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports its creation once, with a controller that drives the native view', async () => {
+    const { props, handlers, library, rerender, rtl } = await renderAdapter();
+    rerender();
+    await rtl.act(async () => {});
+    expect(handlers.onCreated).toHaveBeenCalledTimes(1);
+    const controller = handlers.onCreated.mock.calls[0][0];
+
+    await controller.loadUrl('https://site.example/cart');
+    controller.stopLoading();
+    expect(library.commands.map(({ name, args }) => [name, ...args])).toEqual([
+      ['loadUrl', 'https://site.example/cart'],
+      ['stopLoading'],
+    ]);
+    expect(library.commands[0].view).toBeInstanceOf(library.NativeWebView);
+
+    await expect(controller.canGoBack()).resolves.toBe(false);
+    props().onLoadStart({ nativeEvent: { url: 'https://site.example/menu', canGoBack: true } });
+    await expect(controller.canGoBack()).resolves.toBe(true);
+    // Only the first request belongs to the view.
+    expect(props().source).toEqual({ uri: 'https://site.example' });
+  });
+
+  it('reports a failing handler instead of throwing into the library', async () => {
+    const { props, errors } = await renderAdapter({
+      onMainFrameError: () => {
+        throw new Error('webViewController is not set');
+      },
+    });
+    expect(() => props().onError({ nativeEvent: { code: -2, canGoBack: false } })).not.toThrow();
+    expect(errors.reported.map((e) => e.message)).toEqual(['webViewController is not set']);
+  });
+});
