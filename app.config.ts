@@ -7,6 +7,7 @@ import { withSiteOriginResource } from './plugins/with-site-origin-resource';
 
 export type BuildSettings = {
   siteOrigin: string;
+  jwtSigningKey: string;
   androidPackage: string;
 };
 
@@ -21,6 +22,7 @@ export class BuildSettingError extends Error {
 
 // An https origin as the site itself prints it: scheme and host, an optional port, nothing else.
 const HTTPS_ORIGIN = /^https:\/\/[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::[0-9]{1,5})?$/;
+const JWT_SIGNING_KEY = /^[A-Za-z0-9_-]{64}$/;
 const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(?:\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 
 export function validateSiteOrigin(value: string | undefined): string {
@@ -40,6 +42,21 @@ export function validateSiteOrigin(value: string | undefined): string {
   return value;
 }
 
+// The key is a secret: no message may show it, not even in part.
+export function validateJwtSigningKey(value: string | undefined): string {
+  if (value === undefined || value === '') {
+    throw new BuildSettingError(
+      'JWT_SIGNING_KEY is not set. Set it to the 64-character base64url key that the backend verifies tokens with (see .env.example).',
+    );
+  }
+  if (!JWT_SIGNING_KEY.test(value)) {
+    throw new BuildSettingError(
+      `JWT_SIGNING_KEY is not a 64-character base64url key (the value given has ${value.length} characters). It must be exactly 64 of A-Z, a-z, 0-9, "-" and "_", with no "+", "/", "=" or spaces.`,
+    );
+  }
+  return value;
+}
+
 export function validateAndroidPackage(value: string | undefined): string {
   if (value === undefined || value === '') return DEFAULT_ANDROID_PACKAGE;
   if (!ANDROID_PACKAGE.test(value)) {
@@ -53,6 +70,7 @@ export function validateAndroidPackage(value: string | undefined): string {
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   return {
     siteOrigin: validateSiteOrigin(env.SITE_ORIGIN),
+    jwtSigningKey: validateJwtSigningKey(env.JWT_SIGNING_KEY),
     androidPackage: validateAndroidPackage(env.ANDROID_PACKAGE),
   };
 }
@@ -126,7 +144,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // "light" means light buttons, for the dark background.
       ['expo-navigation-bar', { style: 'light' }],
     ],
-    extra: { siteOrigin: settings.siteOrigin },
+    // The signing key ships in the app by the backend's design.
+    extra: { siteOrigin: settings.siteOrigin, jwtSigningKey: settings.jwtSigningKey },
   };
   return withSiteOriginResource(expo, settings.siteOrigin);
 };

@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 
 const TEST_SETTINGS = {
   SITE_ORIGIN: 'https://site.example',
+  // Made up, the same as in test/fakes/build-settings.ts; it signs nothing real.
+  JWT_SIGNING_KEY: 'tEst-KEY_0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN-_xyz',
   ANDROID_PACKAGE: 'com.orvendo.webapp',
 };
 

@@ -10,6 +10,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const siteOrigin = process.env.SITE_ORIGIN;
 const androidPackage = process.env.ANDROID_PACKAGE || 'com.orvendo.webapp';
 const badOrigin = 'https://site.example/';
+const jwtSigningKey = process.env.JWT_SIGNING_KEY;
+// Standard base64 instead of base64url: the mistake most likely to be made.
+const badKey = 'tEst+KEY/0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN+/xyz';
 
 // Generated, installed or local-only files; .env files would let local settings leak into the check.
 const SKIP = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'dist']);
@@ -135,10 +138,21 @@ function verify(work) {
   check(`config rejects SITE_ORIGIN=${badOrigin}`,
     config.status !== 0 && config.stderr.includes(`SITE_ORIGIN "${badOrigin}" is not an https origin`),
     `expo config exited with ${config.status} and did not print the SITE_ORIGIN error\n${config.stderr}`);
+
+  // What expo-constants embeds in the app. The key is compared, never printed.
+  const embedded = run(work, ['config', '--type', 'public', '--json']);
+  check('signing key embedded', embedded.status === 0 && JSON.parse(embedded.stdout).extra?.jwtSigningKey === jwtSigningKey,
+    `expo config exited with ${embedded.status} or its extra.jwtSigningKey is not JWT_SIGNING_KEY\n${embedded.stderr}`);
+
+  const keyConfig = run(work, ['config', '--json'], { JWT_SIGNING_KEY: badKey });
+  const keyOutput = keyConfig.stdout + keyConfig.stderr;
+  check('config rejects a JWT_SIGNING_KEY in standard base64, without showing it',
+    keyConfig.status !== 0 && keyOutput.includes('JWT_SIGNING_KEY is not a 64-character base64url key') && !keyOutput.includes(badKey),
+    `expo config exited with ${keyConfig.status} and did not print the JWT_SIGNING_KEY error, or printed the key\n${keyConfig.stderr}`);
 }
 
-if (!siteOrigin) {
-  console.error('verify-prebuild: set SITE_ORIGIN (npm test does)');
+if (!siteOrigin || !jwtSigningKey) {
+  console.error('verify-prebuild: set SITE_ORIGIN and JWT_SIGNING_KEY (npm test does)');
   process.exit(1);
 }
 const work = mkdtempSync(join(tmpdir(), 'verify-prebuild-'));

@@ -12,5 +12,7 @@ function requireText(name: string): string {
 }
 
 export const siteOrigin: string = requireText('siteOrigin');
+// Signs the bearer token. A secret shared with the backend: never log or show it.
+export const jwtSigningKey: string = requireText('jwtSigningKey');
 export const appVersion = '2.0.5';
 export const productToken = 'OVWebApp';
