@@ -1,4 +1,8 @@
-import { appVersion, productToken } from './config';
+import { hmac } from '@noble/hashes/hmac';
+import { sha256 } from '@noble/hashes/sha2';
+import { base64urlnopad, utf8 } from '@scure/base';
+
+import { appVersion, jwtSigningKey, productToken } from './config';
 import { nameConvertCase } from './helpers';
 import { androidDeviceInfo, preferredLanguageCodes } from './platform/device-info';
 import { getString, setString } from './platform/preferences';
@@ -44,4 +48,25 @@ export async function getUserAgent(): Promise<string> {
   const { brand, device } = androidDeviceInfo();
   const model = `${nameConvertCase(brand)} ${nameConvertCase(device)}`;
   return `${productToken}/${appVersion} (${model}; android; ${language}; dark) AppID/${uuid}`;
+}
+
+// JSON.stringify keeps members in the order written, which the token's layout fixes.
+const JWT_HEADER = JSON.stringify({ alg: 'HS256', typ: 'JWT' });
+
+function base64urlOf(text: string): string {
+  return base64urlnopad.encode(utf8.decode(text));
+}
+
+// A compact HS256 JWT. Without time claims it never expires, so the same UUID and key always
+// give the same token. The key's 64 characters are the HMAC key as they stand: the backend
+// does not decode them from base64url.
+function signBearerToken(uuid: string, key: string): string {
+  const claims = JSON.stringify({ data: { app_uuid: uuid }, iss: productToken });
+  const signingInput = `${base64urlOf(JWT_HEADER)}.${base64urlOf(claims)}`;
+  const signature = hmac(sha256, utf8.decode(key), utf8.decode(signingInput));
+  return `${signingInput}.${base64urlnopad.encode(signature)}`;
+}
+
+export async function getBearerToken(): Promise<string> {
+  return signBearerToken(await getDeviceUuid(), jwtSigningKey);
 }
