@@ -3,6 +3,13 @@ export const TEST_SITE_ORIGIN = 'https://site.example';
 // Made up for the tests; it signs nothing real.
 export const TEST_JWT_SIGNING_KEY = 'tEst-KEY_0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN-_xyz';
 
+// What the app finds embedded. A test may change it after a fresh module registry and before
+// it loads the app, e.g. to point the backend client at a server of its own.
+export const embedded: Record<string, unknown> = {
+  siteOrigin: TEST_SITE_ORIGIN,
+  jwtSigningKey: TEST_JWT_SIGNING_KEY,
+};
+
 export function readEmbeddedSettings(): Record<string, unknown> {
-  return { siteOrigin: TEST_SITE_ORIGIN, jwtSigningKey: TEST_JWT_SIGNING_KEY };
+  return { ...embedded };
 }

@@ -1,0 +1,47 @@
+import { siteOrigin } from './config';
+import { getBearerToken, getUserAgent } from './identity';
+import { post, type HttpResponse } from './platform/http';
+
+const FCM_TOKEN_PATH = '/api/v1/fcm/token';
+
+// Written by the messaging start-up before it hands over the first token.
+let notificationsAuthorized = false;
+
+export function getNotificationsAuthorized(): boolean {
+  return notificationsAuthorized;
+}
+
+export function setNotificationsAuthorized(authorized: boolean): void {
+  notificationsAuthorized = authorized;
+}
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+// Registers a push token; an answer other than 200 is tried once more at once. Errors are
+// not caught: they reach the caller, and no second try follows them.
+export async function setToken(token: string | null | undefined): Promise<void> {
+  if (token == null) return;
+  // The flag is read afresh for each try: it may have changed in between.
+  if (await updateFCMToken(token, notificationsAuthorized)) return;
+  await updateFCMToken(token, notificationsAuthorized);
+}
+
+export async function updateFCMToken(token: string, authorized: boolean): Promise<boolean> {
+  const response = await sendRequest({ token, authorized });
+  return response.status === 200;
+}
+
+export async function sendRequest(body: Record<string, JsonValue>): Promise<HttpResponse> {
+  const bearerToken = await getBearerToken();
+  const userAgent = await getUserAgent();
+  return post(
+    `${siteOrigin}${FCM_TOKEN_PATH}`,
+    {
+      // Given in full: HTTP stacks differ in whether they add the charset themselves.
+      'Content-type': 'application/json; charset=utf-8',
+      Authorization: `Bearer ${bearerToken}`,
+      'User-Agent': userAgent,
+    },
+    JSON.stringify(body),
+  );
+}
