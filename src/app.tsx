@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ExternalPage } from './external-page';
 import { HomePage } from './home-page';
 import { AppLocalizationsContext, lookupAppLocalizations } from './l10n/app-localizations';
 import { chooseLocale } from './l10n/language-choice';
@@ -9,6 +10,7 @@ import { createNativeStackNavigator, DarkTheme, NavigationContainer, type Theme 
 import { SafeAreaProvider } from './platform/safe-area';
 import { releaseSplash } from './platform/splash';
 import { SystemBars } from './platform/system-bars';
+import type { RootStackParamList } from './routes';
 import { getBackgroundColor, getContrastingColor, getPrimaryColor, toCssColor } from './theme';
 
 export const APP_TITLE = 'Orvendo WebApp';
@@ -22,10 +24,6 @@ export const theme: Theme = {
     background: toCssColor(getBackgroundColor()),
     notification: toCssColor(getContrastingColor()),
   },
-};
-
-export type RootStackParamList = {
-  HomePage: undefined;
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -44,6 +42,9 @@ export function MyApp() {
           <NavigationContainer theme={theme}>
             <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="HomePage" component={HomePage} />
+              {/* An ordinary page that keeps its state while covered; it takes over the back
+                  key, so the edge swipe is off. */}
+              <Stack.Screen name="ExternalPage" component={ExternalPage} options={{ gestureEnabled: false }} />
             </Stack.Navigator>
           </NavigationContainer>
         </SafeAreaProvider>

@@ -7,8 +7,7 @@ const SITE = 'https://site.example';
 function load() {
   return freshModules(() => ({
     React: require('react') as typeof import('react'),
-    home: require('./home-page') as typeof import('./home-page'),
-    l10n: require('./l10n/app-localizations') as typeof import('./l10n/app-localizations'),
+    shell: require('./app') as typeof import('./app'),
     state: require('./main-web-view') as typeof import('./main-web-view'),
     web: require('../test/fakes/web-view') as typeof import('../test/fakes/web-view'),
     back: require('../test/fakes/back-key') as typeof import('../test/fakes/back-key'),
@@ -31,12 +30,7 @@ afterEach(() => {
 });
 
 function page(): ReactElement {
-  const { React, home, l10n } = app;
-  return React.createElement(
-    l10n.AppLocalizationsContext,
-    { value: new l10n.AppLocalizationsEn() },
-    React.createElement(home.HomePage),
-  );
+  return app.React.createElement(app.shell.MyApp);
 }
 
 // Renders the page and lets the User-Agent arrive, so the web view exists.

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { siteOrigin } from './config';
 import { isUrlsEquals } from './helpers';
 import { getUserAgent } from './identity';
 import { AppLocalizations } from './l10n/app-localizations';
+import { launch } from './launcher';
 import {
   getPausedAt,
   getWebViewLastUrl,
@@ -12,15 +14,26 @@ import {
   requireWebViewController,
   setPausedAt,
   setWebViewController,
+  setWebViewLastUrl,
 } from './main-web-view';
+import { decideMainNavigation, isInSite } from './navigation-policy';
+import { pushForResult } from './page-result';
 import { useBackKey } from './platform/back-key';
 import { runDetached } from './platform/errors';
 import { subscribeLifecycle } from './platform/lifecycle';
 import { SafeAreaView } from './platform/safe-area';
-import { WebView, type WebViewController, type WebViewSettings } from './platform/web-view';
+import {
+  WebView,
+  type NavigationDecision,
+  type NavigationRequest,
+  type WebViewController,
+  type WebViewSettings,
+} from './platform/web-view';
+import type { ScreenProps } from './routes';
 import { displayMediumStyle, getBackgroundColor, getPrimaryColor, rubikStyle, toCssColor } from './theme';
 import { ActivityIndicator } from './ui/activity-indicator';
 import { FilledButton } from './ui/filled-button';
+import { Layer } from './ui/layer';
 
 export enum StackStatus {
   main,
@@ -42,12 +55,13 @@ export function shouldReloadAfterPause(pausedAt: number, now: number): boolean {
   return Math.trunc((now - pausedAt) / 1000) > RELOAD_AFTER_BACKGROUND_S;
 }
 
-export function HomePage() {
+export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const texts = AppLocalizations.of();
   const [mainSettings, setMainSettings] = useState<WebViewSettings | null>(null);
   const [stackStatus, setStackStatus] = useState(StackStatus.loading);
   // A new key creates the web view afresh.
   const [viewGeneration, setViewGeneration] = useState(0);
+  const [, redraw] = useReducer((tick: number) => tick + 1, 0);
   const errorRetryCount = useRef(0);
   const mounted = useRef(true);
   const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -122,6 +136,54 @@ export function HomePage() {
     runDetached(() => loadUrl(getWebViewLastUrl()));
   }, []);
 
+  // The web view allows on its own after about 250 ms, so the answer is given at once and the
+  // rest (the launcher, the external page and its result) runs after it. A foreign address is
+  // cancelled in every case, so nothing is lost by answering before the page has closed.
+  const onNavigation = (request: NavigationRequest): NavigationDecision => {
+    const decision = decideMainNavigation(request, siteOrigin);
+    switch (decision.kind) {
+      case 'launch':
+        runDetached(() => launch(decision.url));
+        return 'cancel';
+      case 'allow':
+        return 'allow';
+      case 'allowInSite':
+        enterSite(decision.url);
+        return 'allow';
+      case 'external':
+        runDetached(() => showExternal(decision.url));
+        return 'cancel';
+    }
+  };
+
+  // target=_blank links and window.open: the main web view takes the window's place.
+  const onOpenWindow = (url: string) => {
+    const decision = decideMainNavigation({ url, isMainFrame: true }, siteOrigin);
+    if (decision.kind === 'launch') runDetached(() => launch(decision.url));
+    else if (decision.kind === 'external') runDetached(() => showExternal(decision.url));
+    else if (decision.kind === 'allowInSite') {
+      enterSite(decision.url);
+      runDetached(() => loadUrl(getWebViewLastUrl()));
+    }
+  };
+
+  // Each new site page gets four fresh retries and becomes the page to reload.
+  function enterSite(url: string) {
+    errorRetryCount.current = 0;
+    setWebViewLastUrl(url);
+    redraw();
+  }
+
+  async function showExternal(externalUrl: string) {
+    const result = await pushForResult<string>((resultId) => navigation.push('ExternalPage', { externalUrl, resultId }));
+    if (!mounted.current) return;
+    if (typeof result === 'string' && isInSite(result, siteOrigin)) {
+      enterSite(result);
+      await loadUrl(getWebViewLastUrl());
+    }
+    if (mounted.current) redraw();
+  }
+
   useBackKey(async () => {
     const controller = requireWebViewController();
     if (!(await controller.canGoBack())) return false;
@@ -154,7 +216,8 @@ export function HomePage() {
             settings={mainSettings}
             onCreated={onCreated}
             onCommitVisible={onCommitVisible}
-            onNavigation={() => 'allow'}
+            onNavigation={onNavigation}
+            onOpenWindow={onOpenWindow}
             onMainFrameError={onMainFrameError}
             onRenderProcessGone={onRenderProcessGone}
           />
@@ -193,26 +256,8 @@ function mainWebViewSettings(userAgent: string): WebViewSettings {
   };
 }
 
-// Every layer stays mounted so the web view goes on loading under the others; hidden ones
-// are transparent, untouchable and out of the accessibility tree.
-function Layer({ shown, name, children }: { shown: boolean; name: string; children: ReactNode }) {
-  return (
-    <View
-      testID={`layer-${name}`}
-      style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
-      pointerEvents={shown ? 'auto' : 'none'}
-      aria-hidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-    >
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  shown: { opacity: 1, zIndex: 1 },
-  hidden: { opacity: 0, zIndex: 0 },
   column: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, gap: 16 },
   centred: { textAlign: 'center' },
 });

@@ -11,6 +11,7 @@ jest.mock('../src/platform/back-key', () => require('./fakes/back-key'));
 jest.mock('../src/platform/lifecycle', () => require('./fakes/lifecycle'));
 jest.mock('../src/platform/system-bars', () => require('./fakes/system-bars'));
 jest.mock('../src/platform/web-view', () => require('./fakes/web-view'));
+jest.mock('../src/platform/launcher', () => require('./fakes/launcher'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Libraries, for the tests of the adapters themselves.

@@ -1,2 +1,2 @@
 export { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-export { createNativeStackNavigator } from '@react-navigation/native-stack';
+export { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';

@@ -138,4 +138,14 @@ describe('WebView adapter', () => {
     expect(() => props().onError({ nativeEvent: { code: -2, canGoBack: false } })).not.toThrow();
     expect(errors.reported.map((e) => e.message)).toEqual(['webViewController is not set']);
   });
+
+  it('cancels, and reports, a navigation whose decision fails', async () => {
+    const { props, errors } = await renderAdapter({
+      onNavigation: () => {
+        throw new Error('A navigation without a URL cannot be decided.');
+      },
+    });
+    expect(props().onShouldStartLoadWithRequest({ isTopFrame: true })).toBe(false);
+    expect(errors.reported.map((e) => e.message)).toEqual(['A navigation without a URL cannot be decided.']);
+  });
 });

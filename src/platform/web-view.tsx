@@ -157,8 +157,16 @@ export function WebView({
     if (url !== undefined) guarded(() => onCommitVisible?.(url));
   };
 
-  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
-    (onNavigation?.(toNavigationRequest(request)) ?? 'allow') === 'allow';
+  // A decision that fails is reported and the navigation cancelled, rather than left to the
+  // component, which would allow it once its wait ran out.
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
+    try {
+      return (onNavigation?.(toNavigationRequest(request)) ?? 'allow') === 'allow';
+    } catch (error) {
+      reportUncaught(error);
+      return false;
+    }
+  };
 
   const onError = (event: WebViewErrorEvent) => {
     trackHistory(event);

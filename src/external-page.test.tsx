@@ -1,0 +1,214 @@
+import type { FakeWebView } from '../test/fakes/web-view';
+import { freshModules } from '../test/fresh';
+
+const SITE = 'https://site.example';
+const FOREIGN = 'https://pay.example/checkout';
+
+function load() {
+  return freshModules(() => ({
+    React: require('react') as typeof import('react'),
+    shell: require('./app') as typeof import('./app'),
+    state: require('./main-web-view') as typeof import('./main-web-view'),
+    web: require('../test/fakes/web-view') as typeof import('../test/fakes/web-view'),
+    back: require('../test/fakes/back-key') as typeof import('../test/fakes/back-key'),
+    launcher: require('../test/fakes/launcher') as typeof import('../test/fakes/launcher'),
+    errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
+  }));
+}
+
+let app: ReturnType<typeof load>;
+let main: FakeWebView;
+
+beforeEach(async () => {
+  app = load();
+  app.rtl.render(app.React.createElement(app.shell.MyApp));
+  await settle();
+  main = app.web.webViews[0];
+  await act(() => main.commitVisible(SITE));
+});
+
+afterEach(() => app.rtl.cleanup());
+
+async function act(step: () => unknown) {
+  await app.rtl.act(async () => {
+    await step();
+  });
+}
+
+// Lets pushes, pops and the promises after them run to the end.
+async function settle() {
+  for (let i = 0; i < 5; i += 1) await app.rtl.act(async () => {});
+}
+
+function externalViews(): FakeWebView[] {
+  return app.web.webViews.filter((view) => view !== main && view.mounted);
+}
+
+function topExternal(): FakeWebView {
+  const views = externalViews();
+  expect(views.length).toBeGreaterThan(0);
+  return views[views.length - 1];
+}
+
+async function followForeignLink(url = FOREIGN) {
+  let decision: string | undefined;
+  await act(() => {
+    decision = main.navigate({ url, isMainFrame: true });
+  });
+  await settle();
+  return decision;
+}
+
+function isShown(testId: string): boolean {
+  return app.rtl.screen.getAllByTestId(testId, { includeHiddenElements: true }).at(-1)!.props['aria-hidden'] === false;
+}
+
+describe('a foreign link of the main web view', () => {
+  it('opens the external page at once and leaves the main web view where it was', async () => {
+    app.state.setWebViewLastUrl(`${SITE}/basket`);
+    await expect(followForeignLink()).resolves.toBe('cancel');
+
+    expect(topExternal().initialUrl).toBe(FOREIGN);
+    expect(topExternal().props.settings).toEqual({
+      mediaPlaybackRequiresUserGesture: false,
+      allowsInlineMediaPlayback: true,
+      iframeAllowFullscreen: true,
+    });
+    expect(main.calls).toEqual([]);
+    expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/basket`);
+  });
+
+  it.each([
+    ['"Done"', () => app.rtl.fireEvent.press(app.rtl.screen.getByText('Done'))],
+    ['the back button without history', () => app.rtl.fireEvent.press(app.rtl.screen.getByLabelText('Back'))],
+    ['the back key without history', () => app.back.pressBack()],
+  ])('closes with no result through %s', async (_name, close) => {
+    await followForeignLink();
+    await act(close);
+    await settle();
+
+    expect(externalViews()).toEqual([]);
+    expect(main.calls).toEqual([]);
+    expect(app.state.getWebViewLastUrl()).toBe(SITE);
+    expect(app.back.appExited).toBe(false);
+  });
+
+  it('comes back with a link into the site, which the main web view loads with fresh retries', async () => {
+    for (let i = 0; i < 3; i += 1) await act(() => main.mainFrameError({ timeout: false }));
+    main.calls.length = 0;
+    await followForeignLink();
+
+    let decision: string | undefined;
+    await act(() => {
+      decision = topExternal().navigate({ url: `${SITE}/order/42`, isMainFrame: true });
+    });
+    await settle();
+
+    expect(decision).toBe('cancel');
+    expect(externalViews()).toEqual([]);
+    expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/order/42`);
+    expect(main.calls).toEqual([`loadUrl ${SITE}/order/42`]);
+    // The count was reset: four more errors are retried.
+    jest.useFakeTimers();
+    for (let i = 0; i < 4; i += 1) await act(() => main.mainFrameError({ timeout: false }));
+    expect(app.rtl.screen.queryByText("Oops! It didn't load")).toBeNull();
+    jest.useRealTimers();
+  });
+
+  it('stays in the external page for other foreign sites, sub-frames into the site and history', async () => {
+    await followForeignLink();
+    const external = topExternal();
+
+    expect(external.navigate({ url: 'https://bank.example/3ds', isMainFrame: true })).toBe('allow');
+    expect(external.navigate({ url: `${SITE}/frame`, isMainFrame: false })).toBe('allow');
+    external.history.push('https://bank.example/3ds');
+    await act(() => app.back.pressBack());
+    expect(external.calls).toEqual(['goBack']);
+    expect(externalViews()).toEqual([external]);
+    expect(app.back.appExited).toBe(false);
+  });
+
+  it('hides the indicator at the first visible page and never shows it again', async () => {
+    await followForeignLink();
+    expect(isShown('layer-external-indicator')).toBe(true);
+    expect(isShown('layer-external-web-view')).toBe(false);
+
+    await act(() => topExternal().commitVisible(FOREIGN));
+    expect(isShown('layer-external-web-view')).toBe(true);
+    await act(() => topExternal().navigate({ url: 'https://pay.example/step2', isMainFrame: true }));
+    await act(() => topExternal().commitVisible('https://pay.example/step2'));
+    expect(isShown('layer-external-indicator')).toBe(false);
+  });
+
+  it('gives a second foreign link its own page on top', async () => {
+    await followForeignLink('https://one.example/');
+    await followForeignLink('https://two.example/');
+    expect(externalViews().map((view) => view.initialUrl)).toEqual(['https://one.example/', 'https://two.example/']);
+
+    await act(() => app.rtl.fireEvent.press(app.rtl.screen.getAllByText('Done').at(-1)!));
+    await settle();
+    expect(externalViews().map((view) => view.initialUrl)).toEqual(['https://one.example/']);
+  });
+});
+
+describe('main web view', () => {
+  it('allows a site page and makes it the page to reload before it loads', async () => {
+    expect(main.navigate({ url: `${SITE}/menu`, isMainFrame: true })).toBe('allow');
+    expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/menu`);
+    expect(main.navigate({ url: 'https://maps.example/', isMainFrame: false })).toBe('allow');
+    expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/menu`);
+    await settle();
+    expect(externalViews()).toEqual([]);
+  });
+});
+
+describe('the launcher', () => {
+  it('opens only what it can, cancels in the web view either way, and survives its own failure', async () => {
+    app.launcher.openable.add('tel:+79000000000');
+    await act(() => expect(main.navigate({ url: 'tel:+79000000000', isMainFrame: true })).toBe('cancel'));
+    await act(() => expect(main.navigate({ url: 'whatsapp://send?text=hi', isMainFrame: false })).toBe('cancel'));
+    expect(app.launcher.launcherCalls).toEqual([
+      'canOpen tel:+79000000000',
+      'open tel:+79000000000',
+      'canOpen whatsapp://send?text=hi',
+    ]);
+
+    app.launcher.failures.canOpen = new Error('no activity to resolve');
+    await act(() => expect(main.navigate({ url: 'mailto:a@b.example', isMainFrame: true })).toBe('cancel'));
+    expect(app.errors.reported.map((e) => e.message)).toEqual(['no activity to resolve']);
+    expect(main.navigate({ url: `${SITE}/after`, isMainFrame: true })).toBe('allow');
+  });
+});
+
+describe('new windows', () => {
+  it.each([
+    [`${SITE}/promo`, 'main loads it'],
+    [FOREIGN, 'external page'],
+    ['tel:123', 'launcher'],
+  ])('of the main web view: %s goes to the %s', async (url, where) => {
+    app.launcher.openable.add('tel:123');
+    await act(() => main.openWindow(url));
+    await settle();
+
+    expect(main.calls).toEqual(where === 'main loads it' ? [`loadUrl ${url}`] : []);
+    expect(externalViews().map((view) => view.initialUrl)).toEqual(where === 'external page' ? [url] : []);
+    expect(app.launcher.launcherCalls.includes(`open ${url}`)).toBe(where === 'launcher');
+  });
+
+  it.each([
+    ['https://receipt.example/1', 'its own web view'],
+    [`${SITE}/thanks`, 'main page'],
+    ['tel:123', 'launcher'],
+  ])('of the external page: %s goes to the %s', async (url, where) => {
+    app.launcher.openable.add('tel:123');
+    await followForeignLink();
+    const external = topExternal();
+    await act(() => external.openWindow(url));
+    await settle();
+
+    expect(external.calls).toEqual(where === 'its own web view' ? [`loadUrl ${url}`] : []);
+    expect(externalViews().length).toBe(where === 'main page' ? 0 : 1);
+    expect(main.calls).toEqual(where === 'main page' ? [`loadUrl ${url}`] : []);
+    expect(app.launcher.launcherCalls.includes(`open ${url}`)).toBe(where === 'launcher');
+  });
+});

@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { siteOrigin } from './config';
+import { AppLocalizations } from './l10n/app-localizations';
+import { launch } from './launcher';
+import { decideExternalNavigation } from './navigation-policy';
+import { routeRemoved, setRouteResult } from './page-result';
+import { useBackKey } from './platform/back-key';
+import { runDetached } from './platform/errors';
+import { SafeAreaView } from './platform/safe-area';
+import { WebView, type NavigationDecision, type NavigationRequest, type WebViewController } from './platform/web-view';
+import type { ScreenProps } from './routes';
+import { getBackgroundColor, getContrastingColor, toCssColor } from './theme';
+import { ActivityIndicator } from './ui/activity-indicator';
+import { Layer } from './ui/layer';
+import { BackButton, NavBar, PlainButton } from './ui/nav-bar';
+
+const externalSettings = {
+  mediaPlaybackRequiresUserGesture: false,
+  allowsInlineMediaPlayback: true,
+  iframeAllowFullscreen: true,
+};
+
+// A foreign page in a web view of its own. It closes with the URL when its main frame is
+// about to enter the site, and with nothing through "Done", the back button or the back key.
+export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>) {
+  const { externalUrl, resultId } = route.params;
+  const texts = AppLocalizations.of();
+  const [stackIndex, setStackIndex] = useState(1);
+  const externalController = useRef<WebViewController | undefined>(undefined);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      routeRemoved(resultId);
+    };
+  }, [resultId]);
+
+  const close = (result?: string) => {
+    // The route leaves the stack at once, though the page stays drawn while it animates out.
+    shown.current = false;
+    if (result !== undefined) setRouteResult(resultId, result);
+    navigation.goBack();
+  };
+
+  // Every close after an await first checks that the page is still there.
+  const closeIfShown = (result?: string) => {
+    if (shown.current) close(result);
+  };
+
+  const backSteps = async () => {
+    const controller = externalController.current;
+    if (controller !== undefined && (await controller.canGoBack())) {
+      controller.goBack();
+      return;
+    }
+    closeIfShown();
+  };
+
+  // The page closes only by its own steps, never by the system.
+  useBackKey(async () => {
+    await backSteps();
+    return true;
+  });
+
+  const onNavigation = (request: NavigationRequest): NavigationDecision => {
+    const decision = decideExternalNavigation(request, siteOrigin);
+    switch (decision.kind) {
+      case 'launch':
+        runDetached(() => launch(decision.url));
+        return 'cancel';
+      case 'allow':
+        return 'allow';
+      case 'closeWith':
+        closeIfShown(decision.url);
+        return 'cancel';
+    }
+  };
+
+  // A new window is routed as if this page's main frame were navigating.
+  const onOpenWindow = (url: string) => {
+    const decision = decideExternalNavigation({ url, isMainFrame: true }, siteOrigin);
+    if (decision.kind === 'launch') runDetached(() => launch(decision.url));
+    else if (decision.kind === 'closeWith') closeIfShown(decision.url);
+    else runDetached(async () => externalController.current?.loadUrl(url));
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: toCssColor(getBackgroundColor()) }]}>
+      <SafeAreaView style={styles.page}>
+        <NavBar
+          leading={<BackButton color={getContrastingColor()} label="Back" onPress={() => runDetached(backSteps)} />}
+          trailing={
+            <PlainButton color={getContrastingColor()} onPress={() => closeIfShown()}>
+              {texts.done}
+            </PlainButton>
+          }
+        />
+        <View style={styles.page}>
+          <Layer shown={stackIndex === 0} name="external-web-view">
+            <WebView
+              initialUrl={externalUrl}
+              settings={externalSettings}
+              onCreated={(controller) => (externalController.current = controller)}
+              onCommitVisible={() => setStackIndex(0)}
+              onNavigation={onNavigation}
+              onOpenWindow={onOpenWindow}
+            />
+          </Layer>
+          <Layer shown={stackIndex === 1} name="external-indicator">
+            <ActivityIndicator />
+          </Layer>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
