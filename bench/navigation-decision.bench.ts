@@ -1,0 +1,30 @@
+import { decideMainNavigation } from '../src/navigation-policy';
+
+// The web view waits about 250 ms for an answer and then allows on its own; the synchronous
+// part of the main decision must stay far below that.
+const SITE = 'https://site.example';
+const REQUESTS = [
+  { url: `${SITE}/menu?category=pizza#top`, isMainFrame: true },
+  { url: 'https://pay.example/checkout?order=42', isMainFrame: true },
+  { url: 'https://maps.example/embed?q=1', isMainFrame: false },
+  { url: 'tel:+79000000000', isMainFrame: true },
+  { url: 'https://site.example.evil.org/', isMainFrame: true },
+  { url: 'https://[broken', isMainFrame: true },
+];
+const CALLS = 200_000;
+
+it('reports the time of one main navigation decision', () => {
+  for (let i = 0; i < 20_000; i += 1) decideMainNavigation(REQUESTS[i % REQUESTS.length], SITE);
+
+  const rounds: number[] = [];
+  for (let round = 0; round < 5; round += 1) {
+    const start = process.hrtime.bigint();
+    for (let i = 0; i < CALLS; i += 1) decideMainNavigation(REQUESTS[i % REQUESTS.length], SITE);
+    rounds.push(Number(process.hrtime.bigint() - start) / 1000 / CALLS);
+  }
+  rounds.sort((a, b) => a - b);
+  process.stdout.write(
+    `\nmain navigation decision: median ${rounds[2].toFixed(2)} µs per call, best ${rounds[0].toFixed(2)} µs, worst ${rounds[4].toFixed(2)} µs ` +
+      `(${CALLS} calls x 5 rounds over ${REQUESTS.length} kinds of address; the web view waits 250 000 µs)\n`,
+  );
+});
