@@ -141,8 +141,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { backgroundColor: BACKGROUND, image: './assets/splash-icon.png', imageWidth: 200 },
       ],
-      // "light" means light buttons, for the dark background.
-      ['expo-navigation-bar', { style: 'light' }],
+      // Light buttons over the app's own dark background: no contrast scrim under them.
+      ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
     ],
     // The signing key ships in the app by the backend's design.
     extra: { siteOrigin: settings.siteOrigin, jwtSigningKey: settings.jwtSigningKey },

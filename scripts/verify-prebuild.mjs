@@ -108,6 +108,14 @@ function verify(work) {
   check('predictive back off', application['android:enableOnBackInvokedCallback'] === 'false',
     `<application> has android:enableOnBackInvokedCallback=${application['android:enableOnBackInvokedCallback']}`);
 
+  const appTheme = elements(read(main, 'res', 'values', 'styles.xml'), 'style').find((s) => s.attrs.name === 'AppTheme');
+  const themeItems = appTheme ? byName(appTheme.text, 'item') : new Map();
+  check('navigation bar with light buttons, no contrast scrim',
+    themeItems.get('android:windowLightNavigationBar') === 'false' && themeItems.get('android:enforceNavigationBarContrast') === 'false',
+    `AppTheme has windowLightNavigationBar=${themeItems.get('android:windowLightNavigationBar')}, enforceNavigationBarContrast=${themeItems.get('android:enforceNavigationBarContrast')}`);
+  check('dark user-interface style', strings.get('expo_system_ui_user_interface_style') === 'dark',
+    `strings.xml expo_system_ui_user_interface_style is ${strings.get('expo_system_ui_user_interface_style')}`);
+
   const colors = byName(read(main, 'res', 'values', 'colors.xml'), 'color');
   check('splash background #161616', colors.get('splashscreen_background')?.toLowerCase() === '#161616',
     `colors.xml splashscreen_background is ${colors.get('splashscreen_background')}`);
