@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { withSiteOriginResource } from './plugins/with-site-origin-resource';
@@ -5,11 +7,23 @@ import { withSiteOriginResource } from './plugins/with-site-origin-resource';
 // Build settings come from the environment (or .env files, which the Expo CLI loads).
 // The config loader compiles this file alone, so they are validated here.
 
+export type FirebaseOptions = {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+};
+
 export type BuildSettings = {
   siteOrigin: string;
   jwtSigningKey: string;
   androidPackage: string;
+  googleServicesFile: string;
+  firebase: FirebaseOptions;
 };
+
+export const DEFAULT_GOOGLE_SERVICES_FILE = './google-services.json';
 
 export const DEFAULT_ANDROID_PACKAGE = 'com.orvendo.webapp';
 
@@ -67,11 +81,66 @@ export function validateAndroidPackage(value: string | undefined): string {
   return value;
 }
 
-export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+// The messaging project's values, from the google-services.json of the Firebase console:
+// the native client reads the file itself, the app's code gets the same values.
+export function readFirebaseOptions(json: string, file: string, androidPackage: string): FirebaseOptions {
+  const fail = (what: string): never => {
+    throw new BuildSettingError(`${file}: ${what}. Download the file for this app from the Firebase console (see .env.example).`);
+  };
+  let services: any;
+  try {
+    services = JSON.parse(json);
+  } catch {
+    return fail('not a JSON file');
+  }
+  const project = services?.project_info ?? {};
+  const client = (Array.isArray(services?.client) ? services.client : []).find(
+    (c: any) => c?.client_info?.android_client_info?.package_name === androidPackage,
+  );
+  if (client === undefined) return fail(`no client for the Android package ${androidPackage}`);
+  const options = {
+    apiKey: client.api_key?.[0]?.current_key,
+    appId: client.client_info?.mobilesdk_app_id,
+    messagingSenderId: project.project_number,
+    projectId: project.project_id,
+    storageBucket: project.storage_bucket,
+  };
+  // Google's API keys also use "-".
+  const FORMS: Record<keyof FirebaseOptions, [RegExp, string]> = {
+    apiKey: [/^[A-Za-z0-9_-]{39}$/, '39 letters, digits, "_" or "-"'],
+    appId: [/^1:[0-9]{12}:android:[0-9a-f]{22}$/, '"1:", the sender id, ":android:" and 22 lower-case hex digits'],
+    messagingSenderId: [/^[0-9]{12}$/, '12 digits'],
+    projectId: [/^[a-z][a-z0-9-]{4,28}[a-z0-9]$/, 'a Firebase project id'],
+    storageBucket: [/^[a-z0-9][a-z0-9._-]*[a-z0-9]$/, 'a storage bucket name'],
+  };
+  for (const [name, [form, description]] of Object.entries(FORMS) as [keyof FirebaseOptions, [RegExp, string]][]) {
+    const value = options[name];
+    if (typeof value !== 'string' || !form.test(value)) fail(`${name} must be ${description}`);
+  }
+  if (options.appId.split(':')[1] !== options.messagingSenderId) fail('appId belongs to another sender id');
+  return options;
+}
+
+export function readBuildSettings(
+  env: Record<string, string | undefined>,
+  readFile: (file: string) => string = (file) => readFileSync(file, 'utf8'),
+): BuildSettings {
+  const androidPackage = validateAndroidPackage(env.ANDROID_PACKAGE);
+  const googleServicesFile = env.GOOGLE_SERVICES_FILE || DEFAULT_GOOGLE_SERVICES_FILE;
+  let json: string;
+  try {
+    json = readFile(googleServicesFile);
+  } catch {
+    throw new BuildSettingError(
+      `${googleServicesFile} cannot be read. Put the app's google-services.json from the Firebase console there, or set GOOGLE_SERVICES_FILE to its path (see .env.example).`,
+    );
+  }
   return {
     siteOrigin: validateSiteOrigin(env.SITE_ORIGIN),
     jwtSigningKey: validateJwtSigningKey(env.JWT_SIGNING_KEY),
-    androidPackage: validateAndroidPackage(env.ANDROID_PACKAGE),
+    androidPackage,
+    googleServicesFile,
+    firebase: readFirebaseOptions(json, googleServicesFile, androidPackage),
   };
 }
 
@@ -101,6 +170,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     platforms: ['android'],
     android: {
       package: settings.androidPackage,
+      // Copied into the native project by @react-native-firebase/app at prebuild.
+      googleServicesFile: settings.googleServicesFile,
       adaptiveIcon: {
         backgroundColor: BACKGROUND,
         foregroundImage: './assets/android-icon-foreground.png',
@@ -116,10 +187,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.CAMERA',
         'android.permission.RECORD_AUDIO',
         'android.permission.MODIFY_AUDIO_SETTINGS',
+        // Asked at start-up on Android 13 and later.
+        'android.permission.POST_NOTIFICATIONS',
       ],
     },
     plugins: [
       'expo-localization',
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
       [
         'expo-font',
         {
@@ -145,7 +220,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
     ],
     // The signing key ships in the app by the backend's design.
-    extra: { siteOrigin: settings.siteOrigin, jwtSigningKey: settings.jwtSigningKey },
+    extra: { siteOrigin: settings.siteOrigin, jwtSigningKey: settings.jwtSigningKey, firebase: settings.firebase },
   };
   return withSiteOriginResource(expo, settings.siteOrigin);
 };

@@ -7,6 +7,8 @@ const TEST_SETTINGS = {
   // Made up, the same as in test/fakes/build-settings.ts; it signs nothing real.
   JWT_SIGNING_KEY: 'tEst-KEY_0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN-_xyz',
   ANDROID_PACKAGE: 'com.orvendo.webapp',
+  // Made-up messaging project values; the same as in test/fakes/build-settings.ts.
+  GOOGLE_SERVICES_FILE: './test/fixtures/google-services.json',
 };
 
 const steps = ['lint', 'typecheck', 'verify:patch', 'test:unit', 'verify:export', 'verify:prebuild'];

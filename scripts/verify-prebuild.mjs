@@ -16,7 +16,7 @@ const badKey = 'tEst+KEY/0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN+/xyz
 
 // Generated, installed or local-only files; .env files would let local settings leak into the check.
 const SKIP = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'dist']);
-const PERMISSIONS = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'RECORD_AUDIO'];
+const PERMISSIONS = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS'];
 const RUBIK = join('node_modules', '@expo-google-fonts', 'rubik');
 const RUBIK_FACES = [
   ['400', 'normal', '400Regular/Rubik_400Regular.ttf'],
@@ -115,6 +115,16 @@ function verify(work) {
     `AppTheme has windowLightNavigationBar=${themeItems.get('android:windowLightNavigationBar')}, enforceNavigationBarContrast=${themeItems.get('android:enforceNavigationBarContrast')}`);
   check('dark user-interface style', strings.get('expo_system_ui_user_interface_style') === 'dark',
     `strings.xml expo_system_ui_user_interface_style is ${strings.get('expo_system_ui_user_interface_style')}`);
+
+  // The native messaging client reads the project's values from here.
+  const servicesSource = readFileSync(join(root, process.env.GOOGLE_SERVICES_FILE || 'google-services.json'), 'utf8');
+  const servicesBuilt = existsSync(join(work, 'android', 'app', 'google-services.json'))
+    ? read(work, 'android', 'app', 'google-services.json')
+    : '';
+  check('google-services.json', servicesBuilt !== '' && JSON.stringify(JSON.parse(servicesBuilt)) === JSON.stringify(JSON.parse(servicesSource)),
+    'android/app/google-services.json is missing or differs from GOOGLE_SERVICES_FILE');
+  check('google-services gradle plugin', /com\.google\.gms\.google-services/.test(read(work, 'android', 'app', 'build.gradle')),
+    'app/build.gradle does not apply com.google.gms.google-services');
 
   const colors = byName(read(main, 'res', 'values', 'colors.xml'), 'color');
   check('splash background #161616', colors.get('splashscreen_background')?.toLowerCase() === '#161616',

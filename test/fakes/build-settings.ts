@@ -8,6 +8,14 @@ export const TEST_JWT_SIGNING_KEY = 'tEst-KEY_0123456789abcdefghijklmnopqrstuvwx
 export const embedded: Record<string, unknown> = {
   siteOrigin: TEST_SITE_ORIGIN,
   jwtSigningKey: TEST_JWT_SIGNING_KEY,
+  // As app.config.ts reads them from test/fixtures/google-services.json.
+  firebase: {
+    apiKey: 'AIzaSyTEST-only_0123456789abcdefghijklm',
+    appId: '1:123456789012:android:0123456789abcdef012345',
+    messagingSenderId: '123456789012',
+    projectId: 'orvendo-test',
+    storageBucket: 'orvendo-test.firebasestorage.app',
+  },
 };
 
 export function readEmbeddedSettings(): Record<string, unknown> {
