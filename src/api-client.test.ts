@@ -11,6 +11,9 @@ import { verifyJwt } from '../test/jwt-verifier';
 // the test's sandbox, against a real server on loopback.
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
 
+// This test is about the real HTTP adapter.
+jest.unmock('./platform/http');
+
 const UUID = '3f2b8c4e-9a1d-4e7f-b6c5-2d8e1f0a9b7c';
 const USER_AGENT = `OVWebApp/2.0.5 (Samsung A52q; android; en; dark) AppID/${UUID}`;
 const PUSH_TOKEN = 'cX1:APA91bH-"tök"_9';

@@ -12,6 +12,9 @@ jest.mock('../src/platform/lifecycle', () => require('./fakes/lifecycle'));
 jest.mock('../src/platform/system-bars', () => require('./fakes/system-bars'));
 jest.mock('../src/platform/web-view', () => require('./fakes/web-view'));
 jest.mock('../src/platform/launcher', () => require('./fakes/launcher'));
+jest.mock('../src/platform/messaging', () => require('./fakes/messaging'));
+jest.mock('../src/platform/notifications', () => require('./fakes/notifications'));
+jest.mock('../src/platform/http', () => require('./fakes/http'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Libraries, for the tests of the adapters themselves.
@@ -20,3 +23,6 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
   const mock = require('./library-mocks/react-native-webview');
   return { __esModule: true, default: mock.NativeWebView, Commands: mock.nativeCommands };
 });
+jest.mock('@notifee/react-native', () => require('./library-mocks/notifee'));
+jest.mock('@react-native-firebase/app', () => require('./library-mocks/firebase').app);
+jest.mock('@react-native-firebase/messaging', () => require('./library-mocks/firebase').messaging);

@@ -8,3 +8,12 @@ export function reportUncaught(error: unknown): void {
 export function runDetached(operation: () => Promise<unknown>): void {
   operation().catch(reportUncaught);
 }
+
+// Runs a handler for a library's event; its failure is reported and does not reach the library.
+export function guarded(handler: () => void): void {
+  try {
+    handler();
+  } catch (error) {
+    reportUncaught(error);
+  }
+}

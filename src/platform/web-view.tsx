@@ -10,7 +10,7 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { reportUncaught } from './errors';
+import { guarded, reportUncaught } from './errors';
 
 // What the app asks of a web view, in its own terms.
 export type WebViewController = {
@@ -47,15 +47,6 @@ export type WebViewProps = {
   onOpenWindow?: (url: string) => void;
   onRenderProcessGone?: () => void;
 };
-
-// A handler's failure is reported and does not reach the component.
-function guarded(handler: () => void): void {
-  try {
-    handler();
-  } catch (error) {
-    reportUncaught(error);
-  }
-}
 
 // Android's WebViewClient.ERROR_TIMEOUT.
 const ANDROID_ERROR_TIMEOUT = -8;

@@ -8,3 +8,11 @@ export function reportUncaught(error: unknown): void {
 export function runDetached(operation: () => Promise<unknown>): void {
   operation().catch(reportUncaught);
 }
+
+export function guarded(handler: () => void): void {
+  try {
+    handler();
+  } catch (error) {
+    reportUncaught(error);
+  }
+}

@@ -1,0 +1,89 @@
+import notifee, { AndroidImportance, AuthorizationStatus, EventType } from '@notifee/react-native';
+
+import { guarded } from './errors';
+
+export type Authorization = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+
+export type Channel = {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'high' | 'default';
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+  badge: boolean;
+};
+
+export type LocalNotification = {
+  id: number;
+  title?: string;
+  body?: string;
+  payload: string;
+  channelId: string;
+};
+
+// The facility's default small icon: the app's launcher icon (@mipmap/ic_launcher).
+const DEFAULT_SMALL_ICON = 'ic_launcher';
+const PAYLOAD_KEY = 'payload';
+
+const IMPORTANCE = { high: AndroidImportance.HIGH, default: AndroidImportance.DEFAULT } as const;
+
+export function toAuthorization(status: AuthorizationStatus): Authorization {
+  switch (status) {
+    case AuthorizationStatus.AUTHORIZED:
+      return 'authorized';
+    case AuthorizationStatus.PROVISIONAL:
+      return 'provisional';
+    case AuthorizationStatus.NOT_DETERMINED:
+      return 'notDetermined';
+    default:
+      return 'denied';
+  }
+}
+
+// Asks Android 13+ for POST_NOTIFICATIONS; earlier versions answer whether notifications are on.
+export async function requestNotificationsPermission(): Promise<Authorization> {
+  return toAuthorization((await notifee.requestPermission()).authorizationStatus);
+}
+
+export async function createChannel(channel: Channel): Promise<void> {
+  await notifee.createChannel({
+    id: channel.id,
+    name: channel.name,
+    description: channel.description,
+    importance: IMPORTANCE[channel.importance],
+    // Omitting a sound or a pattern means the system's defaults.
+    ...(channel.sound ? { sound: 'default' } : {}),
+    vibration: channel.vibration,
+    lights: channel.lights,
+    badge: channel.badge,
+  });
+}
+
+// Taps that the facility reports while the app runs; the payload travels in the data.
+export function subscribeTaps(listener: (payload: string | undefined) => void): void {
+  notifee.onForegroundEvent(({ type, detail }) => {
+    if (type !== EventType.PRESS) return;
+    const payload = detail.notification?.data?.[PAYLOAD_KEY];
+    guarded(() => listener(typeof payload === 'string' ? payload : undefined));
+  });
+}
+
+export async function displayNotification(notification: LocalNotification): Promise<void> {
+  await notifee.displayNotification({
+    id: String(notification.id),
+    title: notification.title,
+    body: notification.body,
+    data: { [PAYLOAD_KEY]: notification.payload },
+    android: {
+      channelId: notification.channelId,
+      importance: AndroidImportance.DEFAULT,
+      smallIcon: DEFAULT_SMALL_ICON,
+      autoCancel: true,
+      timestamp: Date.now(),
+      showTimestamp: true,
+      pressAction: { id: 'default' },
+    },
+  });
+}

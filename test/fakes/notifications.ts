@@ -1,0 +1,37 @@
+import type { Authorization, Channel, LocalNotification } from '../../src/platform/notifications';
+import { record } from './start-up-log';
+
+// The local notification facility: what was created and shown, and the tap listeners.
+export const channels: Channel[] = [];
+export const shown: LocalNotification[] = [];
+export const tapListeners: ((payload: string | undefined) => void)[] = [];
+export const answers: { permission: Promise<Authorization> } = { permission: Promise.resolve('authorized') };
+export const failures: { createChannel?: Error } = {};
+
+export async function requestNotificationsPermission(): Promise<Authorization> {
+  record('notification permission asked');
+  const answer = await answers.permission;
+  record('notification permission answered');
+  return answer;
+}
+
+export async function createChannel(channel: Channel): Promise<void> {
+  if (failures.createChannel) throw failures.createChannel;
+  record('channel created');
+  channels.push(channel);
+}
+
+export function subscribeTaps(listener: (payload: string | undefined) => void): void {
+  record('taps subscribed');
+  tapListeners.push(listener);
+}
+
+export async function displayNotification(notification: LocalNotification): Promise<void> {
+  shown.push(notification);
+}
+
+// A tap the facility reports while the app runs; a failing handler is reported.
+export function tap(payload: string | undefined): void {
+  const { guarded } = require('./errors') as typeof import('./errors');
+  tapListeners.forEach((listener) => guarded(() => listener(payload)));
+}

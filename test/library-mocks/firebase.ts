@@ -1,0 +1,30 @@
+// Stands in for @react-native-firebase/app and /messaging in the adapters' own test.
+export const apps: { name: string }[] = [];
+export const calls: { name: string; args: any[] }[] = [];
+export const listeners: Record<string, ((value: any) => void)[]> = { message: [], opened: [], token: [] };
+
+const record =
+  (name: string, result?: unknown) =>
+  (...args: any[]) => {
+    calls.push({ name, args });
+    return result;
+  };
+
+export const app = {
+  getApps: () => apps,
+  initializeApp: async (options: unknown) => {
+    calls.push({ name: 'initializeApp', args: [options] });
+    apps.push({ name: '[DEFAULT]' });
+    return apps[0];
+  },
+};
+
+export const messaging = {
+  getMessaging: () => 'messaging',
+  getToken: async () => '',
+  getInitialNotification: async () => null,
+  setBackgroundMessageHandler: record('setBackgroundMessageHandler'),
+  onMessage: (_m: unknown, listener: (value: any) => void) => (listeners.message.push(listener), () => undefined),
+  onNotificationOpenedApp: (_m: unknown, listener: (value: any) => void) => (listeners.opened.push(listener), () => undefined),
+  onTokenRefresh: (_m: unknown, listener: (value: any) => void) => (listeners.token.push(listener), () => undefined),
+};
