@@ -16,11 +16,13 @@ import {
   setWebViewController,
   setWebViewLastUrl,
 } from './main-web-view';
+import { openInWebView } from './messaging';
 import { decideMainNavigation, isInSite } from './navigation-policy';
 import { pushForResult } from './page-result';
 import { useBackKey } from './platform/back-key';
 import { runDetached } from './platform/errors';
 import { subscribeLifecycle } from './platform/lifecycle';
+import { getInitialMessage } from './platform/messaging';
 import { SafeAreaView } from './platform/safe-area';
 import {
   WebView,
@@ -100,6 +102,13 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     if (!isUrlsEquals(url ?? '', getWebViewLastUrl())) return;
     errorRetryCount.current = 0;
     setStackStatus(StackStatus.main);
+    // Asked at every such commit: the messaging client hands a launching message out once.
+    runDetached(async () => {
+      const message = await getInitialMessage();
+      if (!mounted.current) return;
+      redraw();
+      if (message !== null) runDetached(() => openInWebView(message.data));
+    });
   }, []);
 
   const onMainFrameError = useCallback(({ timeout }: { timeout: boolean }) => {

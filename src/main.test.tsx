@@ -9,6 +9,9 @@ function load() {
     permissions: require('../test/fakes/permissions') as typeof import('../test/fakes/permissions'),
     web: require('../test/fakes/web-view') as typeof import('../test/fakes/web-view'),
     errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
+    messaging: require('../test/fakes/messaging') as typeof import('../test/fakes/messaging'),
+    notifications: require('../test/fakes/notifications') as typeof import('../test/fakes/notifications'),
+    http: require('../test/fakes/http') as typeof import('../test/fakes/http'),
     device: (require('../test/fakes/device-info') as typeof import('../test/fakes/device-info')).device,
   }));
 }
@@ -21,21 +24,53 @@ function deferred<T>() {
 }
 
 describe('start-up sequence', () => {
-  it('runs its steps in order and shows the shell only once the location question is answered', async () => {
+  it('runs its ten steps in order and shows the shell only once both questions are answered', async () => {
     const app = load();
-    const answer = deferred<string>();
-    app.permissions.answerLocationWith(answer.promise);
+    const notificationAnswer = deferred<'denied'>();
+    const locationAnswer = deferred<string>();
+    app.notifications.answers.permission = notificationAnswer.promise;
+    app.permissions.answerLocationWith(locationAnswer.promise);
 
     const started = app.main.main();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(app.log).toEqual(['splash held', 'web contents debugging off', 'location permission asked']);
-    expect(app.main.isShellShown()).toBe(false);
+    expect(app.log).toEqual([
+      'splash held',
+      'messaging initialized',
+      'background handler registered',
+      'channel created',
+      'taps subscribed',
+      'notification permission asked',
+    ]);
 
-    answer.resolve('denied');
+    notificationAnswer.resolve('denied');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(app.main.isShellShown()).toBe(false);
+    expect(app.log.slice(6)).toEqual([
+      'notification permission answered',
+      'push token requested',
+      'token refresh subscribed',
+      'foreground messages subscribed',
+      'opened messages subscribed',
+      'web contents debugging off',
+      'location permission asked',
+    ]);
+
+    locationAnswer.resolve('denied');
     await started;
     expect(app.log.at(-1)).toBe('location permission answered');
     expect(app.main.isShellShown()).toBe(true);
     expect(app.web.webContentsDebugging).toBe(false);
+    expect(app.messaging.initializedWith).toEqual([
+      {
+        apiKey: 'AIzaSyTEST-only_0123456789abcdefghijklm',
+        appId: '1:123456789012:android:0123456789abcdef012345',
+        messagingSenderId: '123456789012',
+        projectId: 'orvendo-test',
+        storageBucket: 'orvendo-test.firebasestorage.app',
+      },
+    ]);
+    // The refused permission travels with the token.
+    expect(app.http.posts.map((post) => JSON.parse(post.body))).toEqual([{ token: 'push-token-1', authorized: false }]);
   });
 
   it('leaves a failing step to the uncaught-error report and never shows the shell', async () => {

@@ -1,3 +1,12 @@
+import { DefaultFirebaseOptions } from './firebase-options';
+import {
+  messageOpenedApp,
+  registerBackgroundHandler,
+  requestNotificationPermission,
+  setupLocalNotifications,
+  showLocalNotification,
+} from './messaging';
+import { initializeMessaging, subscribeForegroundMessages, subscribeOpenedMessages } from './platform/messaging';
 import { requestLocationPermission } from './platform/permissions';
 import { holdSplash } from './platform/splash';
 import { setWebContentsDebuggingEnabled } from './platform/web-view';
@@ -24,6 +33,13 @@ export function subscribeShell(listener: () => void): () => void {
 // sequence and the shell is not shown.
 export async function main(): Promise<void> {
   await holdSplash();
+  await initializeMessaging(DefaultFirebaseOptions.currentPlatform);
+  registerBackgroundHandler();
+  await setupLocalNotifications();
+  await requestNotificationPermission();
+  // Live as long as the process; never cancelled.
+  subscribeForegroundMessages(showLocalNotification);
+  subscribeOpenedMessages(messageOpenedApp);
   await setWebContentsDebuggingEnabled(false);
   await requestLocationPermission();
   runApp();

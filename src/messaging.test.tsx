@@ -1,0 +1,244 @@
+import type { PushMessage } from './platform/messaging';
+import { freshModules } from '../test/fresh';
+
+const SITE = 'https://site.example';
+
+function load() {
+  return freshModules(() => ({
+    React: require('react') as typeof import('react'),
+    shell: require('./app') as typeof import('./app'),
+    main: require('./main') as typeof import('./main'),
+    messaging: require('./messaging') as typeof import('./messaging'),
+    state: require('./main-web-view') as typeof import('./main-web-view'),
+    client: require('../test/fakes/messaging') as typeof import('../test/fakes/messaging'),
+    notifications: require('../test/fakes/notifications') as typeof import('../test/fakes/notifications'),
+    http: require('../test/fakes/http') as typeof import('../test/fakes/http'),
+    web: require('../test/fakes/web-view') as typeof import('../test/fakes/web-view'),
+    errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
+    log: (require('../test/fakes/start-up-log') as typeof import('../test/fakes/start-up-log')).startUpLog,
+  }));
+}
+
+type App = ReturnType<typeof load>;
+
+async function settle(app: App) {
+  for (let i = 0; i < 5; i += 1) await app.rtl.act(async () => {});
+}
+
+const withNotification = (data: Record<string, string>, title = 'Order 42', body = 'On its way'): PushMessage => ({
+  data,
+  notification: { title, body, hasAndroid: true },
+});
+
+describe('messaging start-up', () => {
+  it.each([
+    ['authorized', true],
+    ['denied', false],
+    ['notDetermined', false],
+    ['provisional', false],
+  ] as const)('registers the token with authorized=%s -> %s', async (answer, authorized) => {
+    const app = load();
+    app.notifications.answers.permission = Promise.resolve(answer);
+    await app.messaging.requestNotificationPermission();
+    await settle(app);
+    expect(app.http.posts.map((post) => JSON.parse(post.body))).toEqual([{ token: 'push-token-1', authorized }]);
+  });
+
+  it('registers nothing for a token that is none, and a refreshed token later', async () => {
+    const app = load();
+    app.client.pushToken.value = Promise.resolve(null);
+    await app.messaging.requestNotificationPermission();
+    await settle(app);
+    expect(app.http.posts).toEqual([]);
+
+    app.client.emit(app.client.streams.tokenRefresh, 'push-token-2');
+    await settle(app);
+    expect(app.http.posts.map((post) => JSON.parse(post.body).token)).toEqual(['push-token-2']);
+  });
+
+  it('reports a failing token request and keeps the refresh subscription', async () => {
+    const app = load();
+    app.client.pushToken.value = Promise.reject(new Error('SERVICE_NOT_AVAILABLE'));
+    await app.messaging.requestNotificationPermission();
+    await settle(app);
+    expect(app.errors.reported.map((e) => e.message)).toEqual(['SERVICE_NOT_AVAILABLE']);
+    expect(app.client.streams.tokenRefresh).toHaveLength(1);
+  });
+
+  it('creates the channel once per context, and runs the whole set-up again after a failure', async () => {
+    const app = load();
+    app.notifications.failures.createChannel = new Error('no channel');
+    await expect(app.messaging.setupLocalNotifications()).rejects.toThrow('no channel');
+    delete app.notifications.failures.createChannel;
+
+    await app.messaging.setupLocalNotifications();
+    await app.messaging.setupLocalNotifications();
+    expect(app.notifications.channels).toEqual([
+      {
+        id: 'high_importance_channel',
+        name: 'High Importance Notifications',
+        description: 'This channel is used for important notifications.',
+        importance: 'high',
+        sound: true,
+        vibration: true,
+        lights: false,
+        badge: true,
+      },
+    ]);
+    expect(app.notifications.tapListeners).toHaveLength(1);
+  });
+
+  it('runs initialization and set-up for a background message, and shows nothing', async () => {
+    const app = load();
+    // As the system starts the runtime for a background message: the entry, and no screen.
+    require('../index');
+    expect(app.log).toEqual(['background handler registered', 'splash held']);
+
+    await app.client.backgroundHandler!(withNotification({ path: '/orders' }));
+    await app.client.backgroundHandler!(withNotification({ path: '/orders' }));
+    expect(app.client.initializedWith).toHaveLength(2);
+    expect(app.notifications.channels).toHaveLength(1);
+    expect(app.notifications.shown).toEqual([]);
+    expect(app.log).not.toContain('notification permission asked');
+    expect(app.log).not.toContain('location permission asked');
+  });
+});
+
+describe('foreground messages', () => {
+  async function started() {
+    const app = load();
+    await app.main.main();
+    return app;
+  }
+
+  it('are shown with the data as their payload, each with its own id; those without a notification are not', async () => {
+    const app = await started();
+    const message = withNotification({ path: '/orders/42', kind: 'status' });
+    app.client.emit(app.client.streams.foreground, message);
+    app.client.emit(app.client.streams.foreground, message);
+    app.client.emit(app.client.streams.foreground, { data: { path: '/silent' } });
+    app.client.emit(app.client.streams.foreground, { data: {}, notification: { title: 'iOS only', hasAndroid: false } });
+    await settle(app);
+
+    expect(app.notifications.shown).toEqual([
+      { id: expect.any(Number), title: 'Order 42', body: 'On its way', payload: '{"path":"/orders/42","kind":"status"}', channelId: 'high_importance_channel' },
+      { id: expect.any(Number), title: 'Order 42', body: 'On its way', payload: '{"path":"/orders/42","kind":"status"}', channelId: 'high_importance_channel' },
+    ]);
+    const [first, second] = app.notifications.shown.map((n) => n.id);
+    expect(first).not.toBe(second);
+    for (const id of [first, second]) expect(id >= 1 && id <= 2 ** 30 - 1 && Number.isInteger(id)).toBe(true);
+  });
+
+  it('draws ids over the whole range', () => {
+    const { messaging } = load();
+    const random = jest.spyOn(Math, 'random');
+    random.mockReturnValueOnce(0).mockReturnValueOnce(0.9999999999);
+    expect([messaging.randomNotificationId(), messaging.randomNotificationId()]).toEqual([1, 2 ** 30 - 1]);
+    random.mockRestore();
+  });
+});
+
+describe('opening a message', () => {
+  let app: App;
+  let main: import('../test/fakes/web-view').FakeWebView;
+
+  beforeEach(async () => {
+    app = load();
+    await app.main.main();
+    app.rtl.render(app.React.createElement(app.shell.MyApp));
+    await settle(app);
+    main = app.web.webViews[0];
+  });
+
+  afterEach(() => app.rtl.cleanup());
+
+  async function tap(data: unknown) {
+    app.notifications.tap(typeof data === 'string' || data === undefined ? data : JSON.stringify(data));
+    await settle(app);
+  }
+
+  it.each([
+    ['a path that begins with "/"', { path: '/orders/42' }, `${SITE}/orders/42`, `${SITE}/orders/42`],
+    ['a path without a leading "/"', { path: 'orders' }, `${SITE}orders`, `${SITE}orders`],
+    ['url and path', { url: 'https://track.example/42', path: '/orders' }, 'https://track.example/42', SITE],
+    ['an empty url', { url: '', path: '/orders' }, '', SITE],
+    ['no data', {}, undefined, SITE],
+    ['other keys only', { kind: 'promo' }, undefined, SITE],
+  ])('tapped, with %s', async (_name, data, loaded, lastUrl) => {
+    await tap(data);
+    expect(main.calls).toEqual(loaded === undefined ? [] : [`loadUrl ${loaded}`]);
+    expect(app.state.getWebViewLastUrl()).toBe(lastUrl);
+  });
+
+  it.each([
+    ['not JSON', '{path:'],
+    ['a JSON array', '["/orders"]'],
+    ['a JSON text', '"/orders"'],
+    ['JSON null', 'null'],
+  ])('reports a payload that is %s and loads nothing', async (_name, payload) => {
+    await tap(payload);
+    expect(main.calls).toEqual([]);
+    expect(app.errors.reported).toHaveLength(1);
+    // The handlers stay subscribed.
+    await tap({ path: '/after' });
+    expect(main.calls).toEqual([`loadUrl ${SITE}/after`]);
+  });
+
+  it('does nothing for a tap without a payload', async () => {
+    await tap(undefined);
+    expect(main.calls).toEqual([]);
+    expect(app.errors.reported).toEqual([]);
+  });
+
+  it('opens a message opened from the tray behind the external page, which stays', async () => {
+    await app.rtl.act(async () => {
+      main.navigate({ url: 'https://pay.example/', isMainFrame: true });
+    });
+    await settle(app);
+    const external = app.web.webViews.filter((view) => view !== main && view.mounted);
+    expect(external).toHaveLength(1);
+
+    app.client.emit(app.client.streams.opened, { data: { path: '/orders/7' } });
+    await settle(app);
+    expect(main.calls).toEqual([`loadUrl ${SITE}/orders/7`]);
+    expect(external[0].mounted).toBe(true);
+  });
+});
+
+describe('the launching message', () => {
+  it('is loaded after the first commit of webViewLastUrl and never again', async () => {
+    const app = load();
+    app.client.launchingMessages.push({ data: { path: '/promo' } });
+    await app.main.main();
+    app.rtl.render(app.React.createElement(app.shell.MyApp));
+    await settle(app);
+    const main = app.web.webViews[0];
+
+    await app.rtl.act(async () => main.commitVisible(`${SITE}/other`));
+    await settle(app);
+    expect(app.client.initialMessageRequests).toBe(0);
+
+    await app.rtl.act(async () => main.commitVisible(SITE));
+    await settle(app);
+    expect(main.calls).toEqual([`loadUrl ${SITE}/promo`]);
+
+    await app.rtl.act(async () => main.commitVisible(`${SITE}/promo`));
+    await settle(app);
+    expect(app.client.initialMessageRequests).toBe(2);
+    expect(main.calls).toEqual([`loadUrl ${SITE}/promo`]);
+    app.rtl.cleanup();
+  });
+
+  it('opened before the web view exists, fails to load but makes its path the first page', async () => {
+    const app = load();
+    await app.main.main();
+    app.client.emit(app.client.streams.opened, { data: { path: '/orders/9' } });
+    await settle(app);
+    expect(app.errors.reported[0].message).toMatch(/webViewController/);
+
+    app.rtl.render(app.React.createElement(app.shell.MyApp));
+    await settle(app);
+    expect(app.web.webViews[0].initialUrl).toBe(`${SITE}/orders/9`);
+    app.rtl.cleanup();
+  });
+});

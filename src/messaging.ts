@@ -1,0 +1,104 @@
+import { setNotificationsAuthorized, setToken } from './api-client';
+import { siteOrigin } from './config';
+import { DefaultFirebaseOptions } from './firebase-options';
+import { loadUrl, setWebViewLastUrl } from './main-web-view';
+import { runDetached } from './platform/errors';
+import { getPushToken, initializeMessaging, setBackgroundHandler, subscribeTokenRefresh, type PushMessage } from './platform/messaging';
+import * as notifications from './platform/notifications';
+import type { Channel } from './platform/notifications';
+
+export const HIGH_IMPORTANCE_CHANNEL: Channel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 'high',
+  sound: true,
+  vibration: true,
+  lights: false,
+  badge: true,
+};
+
+// Set once per JavaScript context: the screen's, or the one a background message starts.
+let channel: Channel | undefined;
+let localNotifications: typeof notifications | undefined;
+let notificationsSetUp = false;
+
+// Done once per context; a set-up that failed part-way runs again in full at the next call.
+export async function setupLocalNotifications(): Promise<void> {
+  if (notificationsSetUp) return;
+  channel = HIGH_IMPORTANCE_CHANNEL;
+  localNotifications = notifications;
+  await localNotifications.createChannel(channel);
+  localNotifications.subscribeTaps(onDidReceiveNotificationResponse);
+  // Foreground presentation options exist only on iOS; Android shows nothing by itself.
+  notificationsSetUp = true;
+}
+
+// Asks Android itself: the messaging client's own request answers "authorized" on Android
+// without asking anything, which would report a user who said no as yes.
+export async function requestNotificationPermission(): Promise<void> {
+  const authorization = await notifications.requestNotificationsPermission();
+  setNotificationsAuthorized(authorization === 'authorized');
+  runDetached(async () => setToken(await getPushToken()));
+  subscribeTokenRefresh((token) => runDetached(() => setToken(token)));
+}
+
+// Runs apart from any screen: nothing is shown, the service presents the notification.
+export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
+  await initializeMessaging(DefaultFirebaseOptions.currentPlatform);
+  await setupLocalNotifications();
+}
+
+export function registerBackgroundHandler(): void {
+  setBackgroundHandler(_firebaseMessagingBackgroundHandler);
+}
+
+const MAX_NOTIFICATION_ID = 2 ** 30 - 1;
+
+// Drawn for each message, so the notifications of different messages stand side by side.
+export function randomNotificationId(): number {
+  return 1 + Math.floor(Math.random() * MAX_NOTIFICATION_ID);
+}
+
+export function showLocalNotification(message: PushMessage): void {
+  if (!message.notification?.hasAndroid) return;
+  if (localNotifications === undefined || channel === undefined) {
+    throw new Error('Local notifications are not set up.');
+  }
+  const facility = localNotifications;
+  const channelId = channel.id;
+  const { title, body } = message.notification;
+  runDetached(() =>
+    facility.displayNotification({ id: randomNotificationId(), title, body, payload: JSON.stringify(message.data), channelId }),
+  );
+}
+
+export function onDidReceiveNotificationResponse(payload: string | undefined): void {
+  if (payload === undefined) return;
+  const data: unknown = JSON.parse(payload);
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new Error('The notification payload is not a JSON object.');
+  }
+  runDetached(() => openInWebView(data as Record<string, unknown>));
+}
+
+export function messageOpenedApp(message: PushMessage): void {
+  runDetached(() => openInWebView(message.data));
+}
+
+const hasValue = (value: unknown) => value !== undefined && value !== null;
+
+// `url` wins, even empty, and leaves the page to reload alone; a `path` becomes it, so the
+// main web view opens there even when it does not exist yet.
+export async function openInWebView(data: Record<string, unknown>): Promise<void> {
+  let target: string;
+  if (hasValue(data.url)) {
+    target = String(data.url);
+  } else if (hasValue(data.path)) {
+    target = `${siteOrigin}${String(data.path)}`;
+    setWebViewLastUrl(target);
+  } else {
+    return;
+  }
+  await loadUrl(target);
+}
