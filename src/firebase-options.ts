@@ -1,14 +1,9 @@
+import type { FirebaseOptions } from '../app.config';
 import { readEmbeddedSettings } from './platform/build-settings';
 
 // The messaging project's values, read by app.config.ts from the google-services.json that
 // the native client is built with.
-export type FirebaseOptions = {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-};
+export type { FirebaseOptions };
 
 function readFirebaseOptions(): FirebaseOptions {
   const value = readEmbeddedSettings().firebase as Partial<FirebaseOptions> | undefined;
