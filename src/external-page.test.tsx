@@ -153,9 +153,9 @@ describe('a foreign link of the main web view', () => {
 
 describe('main web view', () => {
   it('allows a site page and makes it the page to reload before it loads', async () => {
-    expect(main.navigate({ url: `${SITE}/menu`, isMainFrame: true })).toBe('allow');
+    await act(() => expect(main.navigate({ url: `${SITE}/menu`, isMainFrame: true })).toBe('allow'));
     expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/menu`);
-    expect(main.navigate({ url: 'https://maps.example/', isMainFrame: false })).toBe('allow');
+    await act(() => expect(main.navigate({ url: 'https://maps.example/', isMainFrame: false })).toBe('allow'));
     expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/menu`);
     await settle();
     expect(externalViews()).toEqual([]);
@@ -176,7 +176,7 @@ describe('the launcher', () => {
     app.launcher.failures.canOpen = new Error('no activity to resolve');
     await act(() => expect(main.navigate({ url: 'mailto:a@b.example', isMainFrame: true })).toBe('cancel'));
     expect(app.errors.reported.map((e) => e.message)).toEqual(['no activity to resolve']);
-    expect(main.navigate({ url: `${SITE}/after`, isMainFrame: true })).toBe('allow');
+    await act(() => expect(main.navigate({ url: `${SITE}/after`, isMainFrame: true })).toBe('allow'));
   });
 });
 
