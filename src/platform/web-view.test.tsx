@@ -96,6 +96,9 @@ describe('WebView adapter', () => {
 
     expect(props().onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: true })).toBe(false);
     expect(handlers.onNavigation).toHaveBeenCalledWith({ url: 'tel:1', isMainFrame: true });
+    // The patched client reports the request's frame.
+    props().onShouldStartLoadWithRequest({ url: 'data:text/html,x', isTopFrame: false });
+    expect(handlers.onNavigation).toHaveBeenLastCalledWith({ url: 'data:text/html,x', isMainFrame: false });
 
     props().onError({ nativeEvent: { code: -8, canGoBack: false } });
     props().onError({ nativeEvent: { code: -2, canGoBack: false } });
