@@ -192,6 +192,33 @@ describe('load recovery', () => {
   });
 });
 
+describe('the main web view controller', () => {
+  it('follows the web view when the whole page is created again, as after an activity restart', async () => {
+    const first = await renderWithWebView();
+    await act(() => app.rtl.screen.unmount());
+    expect(first.mounted).toBe(false);
+
+    const second = await renderWithWebView();
+    await act(() => app.state.loadUrl(`${SITE}/again`));
+    expect(second.calls).toEqual([`loadUrl ${SITE}/again`]);
+    expect(first.calls).toEqual([]);
+    expect(app.errors.reported).toEqual([]);
+  });
+
+  it('refuses a second main web view while the first exists, and keeps the first', async () => {
+    const first = await renderWithWebView();
+    const other = { ...first.controller, loadUrl: jest.fn(async () => {}) };
+    expect(() => app.state.attachMainWebView(other)).toThrow(/webViewController is already set/);
+    await act(() => app.state.loadUrl(`${SITE}/x`));
+    expect(first.calls).toEqual([`loadUrl ${SITE}/x`]);
+    expect(other.loadUrl).not.toHaveBeenCalled();
+  });
+
+  it('fails to load before any web view exists, naming webViewController', async () => {
+    await expect(app.state.loadUrl(SITE)).rejects.toThrow(/webViewController/);
+  });
+});
+
 describe('back key', () => {
   it('goes back through the web view history, and leaves the app on its first page', async () => {
     const view = await renderWithWebView();

@@ -7,13 +7,13 @@ import { getUserAgent } from './identity';
 import { AppLocalizations } from './l10n/app-localizations';
 import { launch } from './launcher';
 import {
+  attachMainWebView,
+  detachMainWebView,
   getPausedAt,
   getWebViewLastUrl,
   loadUrl,
-  replaceMainWebView,
   requireWebViewController,
   setPausedAt,
-  setWebViewController,
   setWebViewLastUrl,
 } from './main-web-view';
 import { openInWebView } from './messaging';
@@ -28,7 +28,6 @@ import {
   WebView,
   type NavigationDecision,
   type NavigationRequest,
-  type WebViewController,
   type WebViewSettings,
 } from './platform/web-view';
 import type { ScreenProps } from './routes';
@@ -89,14 +88,6 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       timers.clear();
     };
   }, []);
-
-  const onCreated = useCallback(
-    (view: WebViewController) => {
-      if (viewGeneration === 0) setWebViewController(view);
-      else replaceMainWebView(view);
-    },
-    [viewGeneration],
-  );
 
   const onCommitVisible = useCallback((url: string | null) => {
     if (!isUrlsEquals(url ?? '', getWebViewLastUrl())) return;
@@ -223,7 +214,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
             key={viewGeneration}
             initialUrl={getWebViewLastUrl()}
             settings={mainSettings}
-            onCreated={onCreated}
+            onCreated={attachMainWebView}
+            onReleased={detachMainWebView}
             onCommitVisible={onCommitVisible}
             onNavigation={onNavigation}
             onOpenWindow={onOpenWindow}

@@ -29,7 +29,7 @@ export function getWebViewController(): WebViewController | undefined {
 }
 
 // Speaks to whichever view is current, so holders of the controller survive the view being
-// created afresh after its renderer died.
+// created afresh (its renderer died, or the activity was recreated).
 const stableController: WebViewController = {
   loadUrl: (url) => requireView().loadUrl(url),
   stopLoading: () => requireView().stopLoading(),
@@ -38,21 +38,21 @@ const stableController: WebViewController = {
 };
 
 function requireView(): WebViewController {
-  if (currentView === undefined) throw new Error('webViewController is not set: the main web view does not exist yet.');
+  if (currentView === undefined) throw new Error('webViewController has no web view: the main web view does not exist now.');
   return currentView;
 }
 
-export function setWebViewController(view: WebViewController): void {
-  if (webViewController !== undefined) {
+// A main web view reported its creation. Only one may exist at a time.
+export function attachMainWebView(view: WebViewController): void {
+  if (currentView !== undefined) {
     throw new Error('webViewController is already set: a second main web view reported its creation.');
   }
   currentView = view;
   webViewController = stableController;
 }
 
-// The main web view was created afresh (its renderer was gone); the controller stays.
-export function replaceMainWebView(view: WebViewController): void {
-  currentView = view;
+export function detachMainWebView(view: WebViewController): void {
+  if (currentView === view) currentView = undefined;
 }
 
 export function requireWebViewController(): WebViewController {

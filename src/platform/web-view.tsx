@@ -40,6 +40,8 @@ export type WebViewProps = {
   initialUrl: string;
   settings: WebViewSettings;
   onCreated?: (controller: WebViewController) => void;
+  // The view is gone; its controller drives nothing any more.
+  onReleased?: (controller: WebViewController) => void;
   onCommitVisible?: (url: string | null) => void;
   // Must answer at once: the component allows on its own after about 250 ms.
   onNavigation?: (request: NavigationRequest) => NavigationDecision;
@@ -99,6 +101,7 @@ export function WebView({
   initialUrl,
   settings,
   onCreated,
+  onReleased,
   onCommitVisible,
   onNavigation,
   onMainFrameError,
@@ -135,7 +138,8 @@ export function WebView({
 
   useEffect(() => {
     guarded(() => onCreated?.(controller));
-    // Creation is reported once per view.
+    return () => guarded(() => onReleased?.(controller));
+    // Creation and release are reported once per view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

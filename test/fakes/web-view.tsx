@@ -7,6 +7,7 @@ import type {
   WebViewController,
   WebViewProps,
 } from '../../src/platform/web-view';
+import { guarded } from './errors';
 import { record } from './start-up-log';
 
 // A scriptable stand-in for the web view adapter: each mounted view is listed in `webViews`,
@@ -83,9 +84,11 @@ export function WebView(props: WebViewProps) {
   // The handlers of the latest render, as the real component would call them.
   useEffect(() => updateProps(fake, props));
   useEffect(() => {
-    fake.props.onCreated?.(fake.controller);
+    // Like the real adapter, a failing handler is reported.
+    guarded(() => fake.props.onCreated?.(fake.controller));
     return () => {
       fake.mounted = false;
+      guarded(() => fake.props.onReleased?.(fake.controller));
     };
   }, [fake]);
   return <View testID="web-view" />;
