@@ -149,6 +149,21 @@ describe('a foreign link of the main web view', () => {
     await settle();
     expect(externalViews().map((view) => view.initialUrl)).toEqual(['https://one.example/']);
   });
+
+  it('closes the covered page, not the one on top, when the covered one enters the site', async () => {
+    await followForeignLink('https://one.example/');
+    await followForeignLink('https://two.example/');
+    const [lower, upper] = externalViews();
+
+    await act(() => lower.navigate({ url: `${SITE}/paid`, isMainFrame: true }));
+    await settle();
+
+    expect(externalViews()).toEqual([upper]);
+    expect(main.calls).toEqual([`loadUrl ${SITE}/paid`]);
+    await act(() => app.rtl.fireEvent.press(app.rtl.screen.getByText('Done')));
+    await settle();
+    expect(externalViews()).toEqual([]);
+  });
 });
 
 describe('main web view', () => {

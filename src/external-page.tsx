@@ -8,6 +8,7 @@ import { decideExternalNavigation } from './navigation-policy';
 import { routeRemoved, setRouteResult } from './page-result';
 import { useBackKey } from './platform/back-key';
 import { runDetached } from './platform/errors';
+import { StackActions } from './platform/navigation';
 import { SafeAreaView } from './platform/safe-area';
 import { WebView, type NavigationDecision, type NavigationRequest, type WebViewController } from './platform/web-view';
 import type { ScreenProps } from './routes';
@@ -43,7 +44,8 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
     // The route leaves the stack at once, though the page stays drawn while it animates out.
     shown.current = false;
     if (result !== undefined) setRouteResult(resultId, result);
-    navigation.goBack();
+    // This page's own route, even when another page covers it; a plain goBack pops the top.
+    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState().key });
   };
 
   // Every close after an await first checks that the page is still there.
