@@ -77,6 +77,15 @@ describe('local notifications adapter', () => {
     expect(errors.reported.map((e) => e.message)).toEqual(['not JSON']);
   });
 
+  it('routes a tap made while the app was in the background the same way', async () => {
+    const { adapter, notifee } = load();
+    const taps: (string | undefined)[] = [];
+    adapter.subscribeTaps((payload) => taps.push(payload));
+    await notifee.backgroundListener!({ type: notifee.EventType.PRESS, detail: { notification: { data: { payload: '{"path":"/o"}' } } } });
+    await notifee.backgroundListener!({ type: notifee.EventType.DISMISSED, detail: { notification: { data: { payload: '{}' } } } });
+    expect(taps).toEqual(['{"path":"/o"}']);
+  });
+
   it.each([
     [1, 'authorized'],
     [0, 'denied'],

@@ -1,4 +1,4 @@
-import notifee, { AndroidImportance, AuthorizationStatus, EventType } from '@notifee/react-native';
+import notifee, { AndroidImportance, AuthorizationStatus, EventType, type Event } from '@notifee/react-native';
 
 import { guarded } from './errors';
 
@@ -61,13 +61,16 @@ export async function createChannel(channel: Channel): Promise<void> {
   });
 }
 
-// Taps that the facility reports while the app runs; the payload travels in the data.
+// Taps that the facility reports while the app runs. A tap made while the app was in the
+// background comes as a background event, in this same runtime; the payload travels in the data.
 export function subscribeTaps(listener: (payload: string | undefined) => void): void {
-  notifee.onForegroundEvent(({ type, detail }) => {
+  const onEvent = ({ type, detail }: Event) => {
     if (type !== EventType.PRESS) return;
     const payload = detail.notification?.data?.[PAYLOAD_KEY];
     guarded(() => listener(typeof payload === 'string' ? payload : undefined));
-  });
+  };
+  notifee.onForegroundEvent(onEvent);
+  notifee.onBackgroundEvent(async (event) => onEvent(event));
 }
 
 export async function displayNotification(notification: LocalNotification): Promise<void> {

@@ -1,6 +1,7 @@
 // Stands in for @notifee/react-native in the adapter's own test: records the calls.
 export const calls: { name: string; args: any[] }[] = [];
 export let foregroundListener: ((event: { type: number; detail: any }) => void) | undefined;
+export let backgroundListener: ((event: { type: number; detail: any }) => Promise<void>) | undefined;
 export const permission = { authorizationStatus: 1 };
 
 export const AndroidImportance = { DEFAULT: 3, HIGH: 4, LOW: 2, MIN: 1, NONE: 0 };
@@ -23,6 +24,9 @@ const notifee = {
   onForegroundEvent: (listener: typeof foregroundListener) => {
     foregroundListener = listener;
     return () => undefined;
+  },
+  onBackgroundEvent: (listener: typeof backgroundListener) => {
+    backgroundListener = listener;
   },
 };
 
