@@ -41,6 +41,22 @@ describe('messaging adapter', () => {
     expect(adapter.toPushMessage(message as never)).toEqual(expected);
   });
 
+  it('does not hand out a message opened from the tray a second time as the initial one', async () => {
+    const { adapter, firebase } = load();
+    const opened: unknown[] = [];
+    adapter.subscribeOpenedMessages((message) => opened.push(message));
+
+    // As the library does when the tray opens the running app: an event, and the same message kept as initial.
+    const message = { messageId: 'm-1', data: { path: '/o' } };
+    firebase.listeners.opened.forEach((listener) => listener(message));
+    firebase.initial.message = message;
+    await expect(adapter.getInitialMessage()).resolves.toBeNull();
+    expect(opened).toEqual([{ data: { path: '/o' } }]);
+
+    firebase.initial.message = { messageId: 'm-2', data: { path: '/launch' } };
+    await expect(adapter.getInitialMessage()).resolves.toEqual({ data: { path: '/launch' } });
+  });
+
   it('gives an empty token as none', async () => {
     const { adapter } = load();
     await expect(adapter.getPushToken()).resolves.toBeNull();

@@ -57,12 +57,20 @@ export function subscribeForegroundMessages(listener: (message: PushMessage) => 
   onMessage(getMessaging(), (message) => guarded(() => listener(toPushMessage(message))));
 }
 
+// The library keeps a message opened from the tray as the initial one too, so without this
+// it would come a second time at the next request for the initial message.
+const openedMessageIds = new Set<string>();
+
 export function subscribeOpenedMessages(listener: (message: PushMessage) => void): void {
-  onNotificationOpenedApp(getMessaging(), (message) => guarded(() => listener(toPushMessage(message))));
+  onNotificationOpenedApp(getMessaging(), (message) => {
+    if (message.messageId) openedMessageIds.add(message.messageId);
+    guarded(() => listener(toPushMessage(message)));
+  });
 }
 
 // Hands the message that launched the app out once; later calls give none.
 export async function getInitialMessage(): Promise<PushMessage | null> {
   const message = await getInitialNotification(getMessaging());
-  return message ? toPushMessage(message) : null;
+  if (!message || (message.messageId !== undefined && openedMessageIds.has(message.messageId))) return null;
+  return toPushMessage(message);
 }

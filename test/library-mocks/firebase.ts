@@ -2,6 +2,8 @@
 export const apps: { name: string }[] = [];
 export const calls: { name: string; args: any[] }[] = [];
 export const listeners: Record<string, ((value: any) => void)[]> = { message: [], opened: [], token: [] };
+// What the next request for the initial message answers, once.
+export const initial: { message: unknown } = { message: null };
 
 const record =
   (name: string, result?: unknown) =>
@@ -22,7 +24,11 @@ export const app = {
 export const messaging = {
   getMessaging: () => 'messaging',
   getToken: async () => '',
-  getInitialNotification: async () => null,
+  getInitialNotification: async () => {
+    const message = initial.message;
+    initial.message = null;
+    return message;
+  },
   setBackgroundMessageHandler: record('setBackgroundMessageHandler'),
   onMessage: (_m: unknown, listener: (value: any) => void) => (listeners.message.push(listener), () => undefined),
   onNotificationOpenedApp: (_m: unknown, listener: (value: any) => void) => (listeners.opened.push(listener), () => undefined),
