@@ -13,8 +13,6 @@ import { SystemBars } from './platform/system-bars';
 import type { RootStackParamList } from './routes';
 import { getBackgroundColor, getContrastingColor, getPrimaryColor, toCssColor } from './theme';
 
-export const APP_TITLE = 'Orvendo WebApp';
-
 export const theme: Theme = {
   ...DarkTheme,
   dark: true,

@@ -159,15 +159,29 @@ describe('opening a message', () => {
 
   it.each([
     ['a path that begins with "/"', { path: '/orders/42' }, `${SITE}/orders/42`, `${SITE}/orders/42`],
-    ['a path without a leading "/"', { path: 'orders' }, `${SITE}orders`, `${SITE}orders`],
+    ['a path with a query', { path: '?tab=orders' }, `${SITE}/?tab=orders`, `${SITE}/?tab=orders`],
+    ['a path in the form the web view reports', { path: '/menu/pizza margherita' }, `${SITE}/menu/pizza%20margherita`, `${SITE}/menu/pizza%20margherita`],
     ['url and path', { url: 'https://track.example/42', path: '/orders' }, 'https://track.example/42', SITE],
-    ['an empty url', { url: '', path: '/orders' }, '', SITE],
     ['no data', {}, undefined, SITE],
     ['other keys only', { kind: 'promo' }, undefined, SITE],
   ])('tapped, with %s', async (_name, data, loaded, lastUrl) => {
     await tap(data);
     expect(main.calls).toEqual(loaded === undefined ? [] : [`loadUrl ${loaded}`]);
     expect(app.state.getWebViewLastUrl()).toBe(lastUrl);
+    expect(app.errors.reported).toEqual([]);
+  });
+
+  it.each([
+    ['a path without a leading "/", which names another host', { path: 'orders' }],
+    ['a path with a user part', { path: '@evil.example/login' }],
+    ['a path that starts another host', { path: '.evil.example/' }],
+    ['a url that is script', { url: 'javascript:alert(document.cookie)' }],
+    ['an empty url, which still wins over the path', { url: '', path: '/orders' }],
+  ])('tapped, with %s, opens nothing and reports why', async (_name, data) => {
+    await tap(data);
+    expect(main.calls).toEqual([]);
+    expect(app.state.getWebViewLastUrl()).toBe(SITE);
+    expect(app.errors.reported.map((e) => e.message)).toEqual([expect.stringMatching(/is not opened/)]);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { setNotificationsAuthorized, setToken } from './api-client';
 import { siteOrigin } from './config';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { loadUrl, setWebViewLastUrl } from './main-web-view';
+import { isInSite, parseUrl } from './navigation-policy';
 import { runDetached } from './platform/errors';
 import { getPushToken, initializeMessaging, setBackgroundHandler, subscribeTokenRefresh, type PushMessage } from './platform/messaging';
 import * as notifications from './platform/notifications';
@@ -89,13 +90,18 @@ export function messageOpenedApp(message: PushMessage): void {
 const hasValue = (value: unknown) => value !== undefined && value !== null;
 
 // `url` wins, even empty, and leaves the page to reload alone; a `path` becomes it, so the
-// main web view opens there even when it does not exist yet.
+// main web view opens there even when it does not exist yet. A message cannot run script in
+// the site's page, nor lead its path off the site ("@other.host", "//other.host").
 export async function openInWebView(data: Record<string, unknown>): Promise<void> {
   let target: string;
   if (hasValue(data.url)) {
     target = String(data.url);
+    const { scheme } = parseUrl(target);
+    if (scheme !== 'https' && scheme !== 'http') throw new Error('A message url that is not a web address is not opened.');
   } else if (hasValue(data.path)) {
-    target = `${siteOrigin}${String(data.path)}`;
+    // In the form the web view reports its pages in, so the page's commit matches it.
+    target = parseUrl(`${siteOrigin}${String(data.path)}`).text;
+    if (!isInSite(target, siteOrigin)) throw new Error('A message path that leads off the site is not opened.');
     setWebViewLastUrl(target);
   } else {
     return;
