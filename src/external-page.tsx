@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { siteOrigin } from './config';
 import { AppLocalizations } from './l10n/app-localizations';
 import { launch } from './launcher';
-import { decideExternalNavigation } from './navigation-policy';
+import { decideExternalNavigation, type ExternalDecision } from './navigation-policy';
 import { routeRemoved, setRouteResult } from './page-result';
 import { useBackKey } from './platform/back-key';
 import { runDetached } from './platform/errors';
@@ -68,13 +68,14 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
     return true;
   });
 
-  const onNavigation = (request: NavigationRequest): NavigationDecision => {
-    const decision = decideExternalNavigation(request, siteOrigin);
+  const follow = (decision: ExternalDecision, url: string, inNewWindow: boolean): NavigationDecision => {
     switch (decision.kind) {
       case 'launch':
         runDetached(() => launch(decision.url));
         return 'cancel';
       case 'allow':
+        // A new window of a foreign address opens in this page's own web view.
+        if (inNewWindow) runDetached(async () => externalController.current?.loadUrl(url));
         return 'allow';
       case 'closeWith':
         closeIfShown(decision.url);
@@ -82,12 +83,11 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
     }
   };
 
-  // A new window is routed as if this page's main frame were navigating.
+  const onNavigation = (request: NavigationRequest) =>
+    follow(decideExternalNavigation(request, siteOrigin), request.url ?? '', false);
+
   const onOpenWindow = (url: string) => {
-    const decision = decideExternalNavigation({ url, isMainFrame: true }, siteOrigin);
-    if (decision.kind === 'launch') runDetached(() => launch(decision.url));
-    else if (decision.kind === 'closeWith') closeIfShown(decision.url);
-    else runDetached(async () => externalController.current?.loadUrl(url));
+    follow(decideExternalNavigation({ url, isMainFrame: true }, siteOrigin), url, true);
   };
 
   return (

@@ -17,7 +17,7 @@ import {
   setWebViewLastUrl,
 } from './main-web-view';
 import { openInWebView } from './messaging';
-import { decideMainNavigation, isInSite } from './navigation-policy';
+import { decideMainNavigation, isInSite, type MainDecision } from './navigation-policy';
 import { pushForResult } from './page-result';
 import { useBackKey } from './platform/back-key';
 import { runDetached } from './platform/errors';
@@ -139,8 +139,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   // The web view allows on its own after about 250 ms, so the answer is given at once and the
   // rest (the launcher, the external page and its result) runs after it. A foreign address is
   // cancelled in every case, so nothing is lost by answering before the page has closed.
-  const onNavigation = (request: NavigationRequest): NavigationDecision => {
-    const decision = decideMainNavigation(request, siteOrigin);
+  const follow = (decision: MainDecision, inNewWindow: boolean): NavigationDecision => {
     switch (decision.kind) {
       case 'launch':
         runDetached(() => launch(decision.url));
@@ -149,6 +148,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         return 'allow';
       case 'allowInSite':
         enterSite(decision.url);
+        // A new window is not opened: the main web view takes its place.
+        if (inNewWindow) runDetached(() => loadUrl(getWebViewLastUrl()));
         return 'allow';
       case 'external':
         runDetached(() => showExternal(decision.url));
@@ -156,15 +157,11 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     }
   };
 
-  // target=_blank links and window.open: the main web view takes the window's place.
+  const onNavigation = (request: NavigationRequest) => follow(decideMainNavigation(request, siteOrigin), false);
+
+  // target=_blank links and window.open, decided as if the main frame were navigating.
   const onOpenWindow = (url: string) => {
-    const decision = decideMainNavigation({ url, isMainFrame: true }, siteOrigin);
-    if (decision.kind === 'launch') runDetached(() => launch(decision.url));
-    else if (decision.kind === 'external') runDetached(() => showExternal(decision.url));
-    else if (decision.kind === 'allowInSite') {
-      enterSite(decision.url);
-      runDetached(() => loadUrl(getWebViewLastUrl()));
-    }
+    follow(decideMainNavigation({ url, isMainFrame: true }, siteOrigin), true);
   };
 
   // Each new site page gets four fresh retries and becomes the page to reload.
