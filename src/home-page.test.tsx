@@ -195,10 +195,11 @@ describe('load recovery', () => {
 describe('the main web view controller', () => {
   it('follows the web view when the whole page is created again, as after an activity restart', async () => {
     const first = await renderWithWebView();
-    await act(() => app.rtl.screen.unmount());
+    // A new key: the whole tree is mounted again while the modules stay.
+    await act(() => app.rtl.screen.rerender(app.React.createElement(app.shell.MyApp, { key: 'again' })));
     expect(first.mounted).toBe(false);
-
-    const second = await renderWithWebView();
+    const second = app.web.latestWebView();
+    expect(second).not.toBe(first);
     await act(() => app.state.loadUrl(`${SITE}/again`));
     expect(second.calls).toEqual([`loadUrl ${SITE}/again`]);
     expect(first.calls).toEqual([]);
