@@ -26,3 +26,13 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
 jest.mock('@notifee/react-native', () => require('./library-mocks/notifee'));
 jest.mock('@react-native-firebase/app', () => require('./library-mocks/firebase').app);
 jest.mock('@react-native-firebase/messaging', () => require('./library-mocks/firebase').messaging);
+
+// Load the app's module graph once per file, before any test's time limit starts: on a cold
+// cache that first load is mostly Babel transforming React Native and its libraries, which on
+// a busy machine takes longer than a test may. Each test then loads its own fresh copy.
+require('@testing-library/react-native');
+require('../src/app-root');
+jest.requireActual('../src/platform/web-view');
+jest.requireActual('../src/platform/messaging');
+jest.requireActual('../src/platform/notifications');
+jest.resetModules();
