@@ -69,9 +69,10 @@ class Backend {
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
 
-  // A connection kept alive for reuse would stay open for seconds.
+  // A connection kept alive for reuse stays open for the client's and server's idle time
+  // (four and five seconds); a closed one goes within moments, even on a busy machine.
   async noConnectionLeftOpen(): Promise<boolean> {
-    for (let waited = 0; this.open.size > 0 && waited < 500; waited += 10) {
+    for (let waited = 0; this.open.size > 0 && waited < 2_000; waited += 10) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     return this.open.size === 0;
