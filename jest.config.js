@@ -1,6 +1,18 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// The app runs on Android only, so the tests run as Android: jest-expo resolves modules and
+// inlines the platform as iOS by default, which would pick React Native's iOS code and `.ios`
+// files. (The preset's own Android variant fails on React Native's Flow-typed jest setup.)
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  haste: { ...expoPreset.haste, defaultPlatform: 'android', platforms: ['android', 'native'] },
+  transform: {
+    ...expoPreset.transform,
+    '\\.[jt]sx?$': [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } }],
+  },
   setupFiles: ['<rootDir>/test/env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/android/', '/ios/', '/dist/'],
