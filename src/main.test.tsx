@@ -8,6 +8,7 @@ function load() {
     log: (require('../test/fakes/start-up-log') as typeof import('../test/fakes/start-up-log')).startUpLog,
     permissions: require('../test/fakes/permissions') as typeof import('../test/fakes/permissions'),
     web: require('../test/fakes/web-view') as typeof import('../test/fakes/web-view'),
+    splash: require('../test/fakes/splash') as typeof import('../test/fakes/splash'),
     errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
     messaging: require('../test/fakes/messaging') as typeof import('../test/fakes/messaging'),
     notifications: require('../test/fakes/notifications') as typeof import('../test/fakes/notifications'),
@@ -73,16 +74,56 @@ describe('start-up sequence', () => {
     expect(app.http.posts.map((post) => JSON.parse(post.body))).toEqual([{ token: 'push-token-1', authorized: false }]);
   });
 
-  it('leaves a failing step to the uncaught-error report and never shows the shell', async () => {
+  const FULL_LOG = [
+    'splash held',
+    'messaging initialized',
+    'background handler registered',
+    'channel created',
+    'taps subscribed',
+    'notification permission asked',
+    'notification permission answered',
+    'push token requested',
+    'token refresh subscribed',
+    'foreground messages subscribed',
+    'opened messages subscribed',
+    'web contents debugging off',
+    'location permission asked',
+    'location permission answered',
+  ];
+  // Each step made to fail in turn, and what it (and what it would have done next) leaves out.
+  it.each([
+    ['splash', 'holdSplash', 'async', ['splash held']],
+    ['messaging', 'initializeMessaging', 'async', ['messaging initialized']],
+    ['messaging', 'setBackgroundHandler', 'sync', ['background handler registered']],
+    ['notifications', 'createChannel', 'async', ['channel created', 'taps subscribed']],
+    [
+      'notifications',
+      'requestNotificationsPermission',
+      'async',
+      ['notification permission asked', 'notification permission answered', 'push token requested', 'token refresh subscribed'],
+    ],
+    ['messaging', 'subscribeForegroundMessages', 'sync', ['foreground messages subscribed']],
+    ['messaging', 'subscribeOpenedMessages', 'sync', ['opened messages subscribed']],
+    ['web', 'setWebContentsDebuggingEnabled', 'async', ['web contents debugging off']],
+    ['permissions', 'requestLocationPermission', 'async', ['location permission asked', 'location permission answered']],
+  ] as const)('reports a failing %s.%s once and still runs every later step and shows the shell', async (fake, name, kind, skipped) => {
     const app = load();
-    app.permissions.answerLocationWith(Promise.reject(new Error('no activity')));
+    const failure = new Error(`${name} failed`);
+    const spy = jest.spyOn(app[fake] as unknown as Record<string, () => Promise<unknown>>, name);
+    if (kind === 'async') spy.mockRejectedValue(failure);
+    else
+      spy.mockImplementation(() => {
+        throw failure;
+      });
 
     app.rtl.render(app.React.createElement(app.root.AppRoot));
     await app.rtl.act(async () => {});
 
-    expect(app.errors.reported.map((e) => e.message)).toEqual(['no activity']);
-    expect(app.main.isShellShown()).toBe(false);
-    expect(app.rtl.screen.toJSON()).toBeNull();
+    expect(app.errors.reported).toEqual([failure]);
+    expect(app.log).toEqual(FULL_LOG.filter((step) => !(skipped as readonly string[]).includes(step)));
+    expect(app.main.isShellShown()).toBe(true);
+    app.rtl.fireEvent(app.rtl.screen.getByTestId('app-root'), 'layout', { nativeEvent: { layout: {} } });
+    expect(app.log.at(-1)).toBe('splash released');
     app.rtl.cleanup();
   });
 

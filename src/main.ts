@@ -6,6 +6,7 @@ import {
   setupLocalNotifications,
   showLocalNotification,
 } from './messaging';
+import { reportUncaught } from './platform/errors';
 import { initializeMessaging, subscribeForegroundMessages, subscribeOpenedMessages } from './platform/messaging';
 import { requestLocationPermission } from './platform/permissions';
 import { holdSplash } from './platform/splash';
@@ -29,18 +30,26 @@ export function subscribeShell(listener: () => void): () => void {
 }
 
 // The start-up sequence: each step waits for the one before, so on a first run the system's
-// permission dialogs come, over the splash, before the first screen. A failing step ends the
-// sequence and the shell is not shown.
+// permission dialogs come, over the splash, before the first screen. A step that fails is
+// reported and the next one runs: the shop works without push, and the shell always comes.
 export async function main(): Promise<void> {
-  await holdSplash();
-  await initializeMessaging(DefaultFirebaseOptions.currentPlatform);
-  registerBackgroundHandler();
-  await setupLocalNotifications();
-  await requestNotificationPermission();
+  await step(holdSplash);
+  await step(() => initializeMessaging(DefaultFirebaseOptions.currentPlatform));
+  await step(registerBackgroundHandler);
+  await step(setupLocalNotifications);
+  await step(requestNotificationPermission);
   // Live as long as the process; never cancelled.
-  subscribeForegroundMessages(showLocalNotification);
-  subscribeOpenedMessages(messageOpenedApp);
-  await setWebContentsDebuggingEnabled(false);
-  await requestLocationPermission();
+  await step(() => subscribeForegroundMessages(showLocalNotification));
+  await step(() => subscribeOpenedMessages(messageOpenedApp));
+  await step(() => setWebContentsDebuggingEnabled(false));
+  await step(requestLocationPermission);
   runApp();
+}
+
+async function step(run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    reportUncaught(error);
+  }
 }
