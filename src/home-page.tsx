@@ -16,13 +16,12 @@ import {
   setPausedAt,
   setWebViewLastUrl,
 } from './main-web-view';
-import { openInWebView } from './messaging';
+import { openLaunchingMessage } from './messaging';
 import { decideMainNavigation, isInSite, type MainDecision } from './navigation-policy';
 import { pushForResult } from './page-result';
 import { useBackKey } from './platform/back-key';
 import { runDetached } from './platform/errors';
 import { subscribeLifecycle } from './platform/lifecycle';
-import { getInitialMessage } from './platform/messaging';
 import { SafeAreaView } from './platform/safe-area';
 import {
   WebView,
@@ -93,13 +92,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     if (!isUrlsEquals(url ?? '', getWebViewLastUrl())) return;
     errorRetryCount.current = 0;
     setStackStatus(StackStatus.main);
-    // Asked at every such commit: the messaging client hands a launching message out once.
-    runDetached(async () => {
-      const message = await getInitialMessage();
-      if (!mounted.current) return;
-      redraw();
-      if (message !== null) runDetached(() => openInWebView(message.data));
-    });
+    runDetached(openLaunchingMessage);
   }, []);
 
   const onMainFrameError = useCallback(({ timeout }: { timeout: boolean }) => {

@@ -4,7 +4,14 @@ import { DefaultFirebaseOptions } from './firebase-options';
 import { loadUrl, setWebViewLastUrl } from './main-web-view';
 import { isInSite, parseUrl } from './navigation-policy';
 import { runDetached } from './platform/errors';
-import { getPushToken, initializeMessaging, setBackgroundHandler, subscribeTokenRefresh, type PushMessage } from './platform/messaging';
+import {
+  getInitialMessage,
+  getPushToken,
+  initializeMessaging,
+  setBackgroundHandler,
+  subscribeTokenRefresh,
+  type PushMessage,
+} from './platform/messaging';
 import * as notifications from './platform/notifications';
 import type { Channel } from './platform/notifications';
 
@@ -85,6 +92,13 @@ export function onDidReceiveNotificationResponse(payload: string | undefined): v
 
 export function messageOpenedApp(message: PushMessage): void {
   runDetached(() => openInWebView(message.data));
+}
+
+// Asked at every commit of the page the main web view is meant to show: the messaging client
+// hands a launching message out once, so later requests open nothing.
+export async function openLaunchingMessage(): Promise<void> {
+  const message = await getInitialMessage();
+  if (message !== null) await openInWebView(message.data);
 }
 
 const hasValue = (value: unknown) => value !== undefined && value !== null;
