@@ -1,16 +1,67 @@
-import { ActivityIndicator as NativeActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-// The iOS-style spinner: small, grey, centred in the space it is given.
-const IOS_INDICATOR_GREY = '#999999';
+import { toCssColor } from '../theme';
+
+// The iOS activity indicator, drawn here because React Native's is Android's own spinner:
+// eight rounded ticks on a 20-point circle, the leading one opaque and the rest fading
+// behind it, stepping round once a second.
+export const INDICATOR_SIZE = 20;
+export const TICKS = 8;
+export const INDICATOR_GREY = 0xff757575;
+export const TURN_MS = 1000;
+const TICK_WIDTH = 2;
+const TICK_LENGTH = 6;
+const STEP_DEGREES = 360 / TICKS;
+const FAINTEST = 0.25;
+
+// Opacity of the tick `behind` steps behind the leading one.
+export function tickOpacity(behind: number): number {
+  return 1 - ((1 - FAINTEST) * behind) / (TICKS - 1);
+}
+
+// A staircase: the wheel holds each position for an eighth of the turn, then jumps a tick.
+export const stepRotation = {
+  inputRange: Array.from({ length: TICKS }, (_, tick) => [tick / TICKS, (tick + 1) / TICKS]).flat(),
+  outputRange: Array.from({ length: TICKS }, (_, tick) => [`${tick * STEP_DEGREES}deg`, `${tick * STEP_DEGREES}deg`]).flat(),
+};
 
 export function ActivityIndicator() {
+  const [turn] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    // On the native driver, so it goes on turning while the JavaScript thread is busy.
+    const animation = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: true }),
+    );
+    animation.start();
+    return () => animation.stop();
+  }, [turn]);
+
   return (
     <View style={styles.centre} testID="activity-indicator">
-      <NativeActivityIndicator animating size="small" color={IOS_INDICATOR_GREY} />
+      <Animated.View testID="indicator-wheel" style={[styles.wheel, { transform: [{ rotate: turn.interpolate(stepRotation) }] }]}>
+        {Array.from({ length: TICKS }, (_, tick) => (
+          // Tick 0 points up and leads; the others trail it anticlockwise.
+          <View key={tick} style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${tick * STEP_DEGREES}deg` }] }]}>
+            <View testID="indicator-tick" style={[styles.tick, { opacity: tickOpacity((TICKS - tick) % TICKS) }]} />
+          </View>
+        ))}
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  wheel: { width: INDICATOR_SIZE, height: INDICATOR_SIZE },
+  tick: {
+    position: 'absolute',
+    top: 0,
+    left: (INDICATOR_SIZE - TICK_WIDTH) / 2,
+    width: TICK_WIDTH,
+    height: TICK_LENGTH,
+    borderRadius: TICK_WIDTH / 2,
+    backgroundColor: toCssColor(INDICATOR_GREY),
+  },
 });

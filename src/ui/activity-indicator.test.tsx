@@ -1,0 +1,45 @@
+import { freshModules } from '../../test/fresh';
+
+function load() {
+  return freshModules(() => ({
+    React: require('react') as typeof import('react'),
+    RN: require('react-native') as typeof import('react-native'),
+    indicator: require('./activity-indicator') as typeof import('./activity-indicator'),
+  }));
+}
+
+describe('the activity indicator', () => {
+  it('draws eight grey ticks on a 20-point wheel, the leading one opaque and the rest fading behind it', () => {
+    const app = load();
+    app.rtl.render(app.React.createElement(app.indicator.ActivityIndicator));
+    const ticks = app.rtl.screen.getAllByTestId('indicator-tick');
+    const styleOf = (node: { props: { style: unknown } }) =>
+      app.RN.StyleSheet.flatten(node.props.style as import('react-native').ViewStyle) as import('react-native').ViewStyle;
+
+    expect(ticks).toHaveLength(8);
+    for (const tick of ticks) expect(styleOf(tick)).toMatchObject({ backgroundColor: '#757575ff', position: 'absolute', top: 0 });
+    const wheel = app.rtl.screen.getByTestId('indicator-wheel');
+    expect(styleOf(wheel)).toMatchObject({ width: 20, height: 20 });
+    // Clockwise from the leading tick at the top, each tick is the faintest's next brighter one.
+    const opacities = ticks.map((tick) => styleOf(tick).opacity as number);
+    expect(opacities[0]).toBe(1);
+    expect([...opacities.slice(1)].reverse()).toEqual([...opacities.slice(1)].reverse().sort((a, b) => b - a));
+    expect(new Set(opacities).size).toBe(8);
+    expect(Math.min(...opacities)).toBeGreaterThan(0);
+    app.rtl.cleanup();
+  });
+
+  it('turns once a second in eight steps, on the native driver, until it is gone', () => {
+    const app = load();
+    const timing = jest.spyOn(app.RN.Animated, 'timing');
+    const { unmount } = app.rtl.render(app.React.createElement(app.indicator.ActivityIndicator));
+
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: 1000, useNativeDriver: true });
+    const at = (progress: number) =>
+      (new app.RN.Animated.Value(progress).interpolate(app.indicator.stepRotation) as unknown as { __getValue(): string }).__getValue();
+    expect([0, 0.1, 0.13, 0.3, 0.51, 0.99].map(at)).toEqual(['0deg', '0deg', '45deg', '90deg', '180deg', '315deg']);
+    unmount();
+    app.rtl.cleanup();
+  });
+});
