@@ -88,6 +88,16 @@ describe('WebView adapter', () => {
     expect(props().renderError().props.children).toBeUndefined();
   });
 
+  it('never draws the library’s own error view, also where Android’s error page shows', async () => {
+    const external = { mediaPlaybackRequiresUserGesture: false, allowsInlineMediaPlayback: true, iframeAllowFullscreen: true };
+    const { props } = await renderAdapter({ settings: external });
+    expect(props().renderError('net', -2, 'net::ERR_NAME_NOT_RESOLVED').props).toEqual({
+      style: expect.anything(),
+      pointerEvents: 'none',
+    });
+    expect(props().startInLoadingState).toBeUndefined();
+  });
+
   it('turns library events into the app’s own, and hides the site’s messages', async () => {
     const { props, handlers } = await renderAdapter();
     props().onMessage({ nativeEvent: { url: 'https://site.example/', data: 'site says hi' } });

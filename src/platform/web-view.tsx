@@ -30,7 +30,8 @@ export type WebViewSettings = {
   allowsInlineMediaPlayback: boolean;
   iframeAllowFullscreen: boolean;
   disableContextMenu?: boolean;
-  // The layers of the page take the place of any error or loading view of the component.
+  // The page covers a failed load with layers of its own. Android's own error page cannot be
+  // switched off, so it lies under them; without this it is what the user sees.
   disableDefaultErrorPage?: boolean;
   geolocationEnabled?: boolean;
   domStorageEnabled?: boolean;
@@ -169,7 +170,9 @@ export function WebView({
     guarded(() => onMainFrameError?.({ timeout: isTimeout(event.nativeEvent.code) }));
   };
 
-  const empty = useCallback(() => <View style={StyleSheet.absoluteFill} pointerEvents="none" />, []);
+  // The library draws a debugging view ("Error loading page", the domain and the code) over a
+  // failed load; Android's own error page beneath, or the page's own layers, say it better.
+  const noErrorView = useCallback(() => <View style={StyleSheet.absoluteFill} pointerEvents="none" />, []);
 
   return (
     <LibraryWebView
@@ -192,8 +195,7 @@ export function WebView({
       geolocationEnabled={settings.geolocationEnabled}
       domStorageEnabled={settings.domStorageEnabled}
       webviewDebuggingEnabled={webContentsDebuggingEnabled}
-      renderError={settings.disableDefaultErrorPage ? empty : undefined}
-      renderLoading={settings.disableDefaultErrorPage ? empty : undefined}
+      renderError={noErrorView}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={onMessage}
       onError={onError}
