@@ -9,12 +9,12 @@ import { routeRemoved, setRouteResult } from './page-result';
 import { useBackKey } from './platform/back-key';
 import { runDetached } from './platform/errors';
 import { StackActions } from './platform/navigation';
-import { SafeAreaView } from './platform/safe-area';
 import { WebView, type NavigationDecision, type NavigationRequest, type WebViewController } from './platform/web-view';
 import type { ScreenProps } from './routes';
-import { getBackgroundColor, getContrastingColor, toCssColor } from './theme';
+import { getContrastingColor } from './theme';
 import { ActivityIndicator } from './ui/activity-indicator';
 import { Layer } from './ui/layer';
+import { SafeAreaPage } from './ui/safe-area-page';
 import { BackButton, NavBar, PlainButton } from './ui/nav-bar';
 
 const externalSettings = {
@@ -91,36 +91,34 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: toCssColor(getBackgroundColor()) }]}>
-      <SafeAreaView style={styles.page}>
-        <NavBar
-          leading={<BackButton color={getContrastingColor()} label="Back" onPress={() => runDetached(backSteps)} />}
-          trailing={
-            <PlainButton color={getContrastingColor()} onPress={() => closeIfShown()}>
-              {texts.done}
-            </PlainButton>
-          }
-        />
-        <View style={styles.page}>
-          <Layer shown={stackIndex === 0} name="external-web-view">
-            <WebView
-              initialUrl={externalUrl}
-              settings={externalSettings}
-              onCreated={(controller) => (externalController.current = controller)}
-              onCommitVisible={() => setStackIndex(0)}
-              onNavigation={onNavigation}
-              onOpenWindow={onOpenWindow}
-            />
-          </Layer>
-          <Layer shown={stackIndex === 1} name="external-indicator">
-            <ActivityIndicator />
-          </Layer>
-        </View>
-      </SafeAreaView>
-    </View>
+    <SafeAreaPage>
+      <NavBar
+        leading={<BackButton color={getContrastingColor()} label="Back" onPress={() => runDetached(backSteps)} />}
+        trailing={
+          <PlainButton color={getContrastingColor()} onPress={() => closeIfShown()}>
+            {texts.done}
+          </PlainButton>
+        }
+      />
+      <View style={styles.body}>
+        <Layer shown={stackIndex === 0} name="external-web-view">
+          <WebView
+            initialUrl={externalUrl}
+            settings={externalSettings}
+            onCreated={(controller) => (externalController.current = controller)}
+            onCommitVisible={() => setStackIndex(0)}
+            onNavigation={onNavigation}
+            onOpenWindow={onOpenWindow}
+          />
+        </Layer>
+        <Layer shown={stackIndex === 1} name="external-indicator">
+          <ActivityIndicator />
+        </Layer>
+      </View>
+    </SafeAreaPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  body: { flex: 1 },
 });

@@ -22,7 +22,6 @@ import { pushForResult } from './page-result';
 import { useBackKey } from './platform/back-key';
 import { runDetached } from './platform/errors';
 import { subscribeLifecycle } from './platform/lifecycle';
-import { SafeAreaView } from './platform/safe-area';
 import {
   WebView,
   type NavigationDecision,
@@ -30,10 +29,11 @@ import {
   type WebViewSettings,
 } from './platform/web-view';
 import type { ScreenProps } from './routes';
-import { displayMediumStyle, getBackgroundColor, getPrimaryColor, rubikStyle, toCssColor } from './theme';
+import { displayMediumStyle, getPrimaryColor, rubikStyle } from './theme';
 import { ActivityIndicator } from './ui/activity-indicator';
 import { FilledButton } from './ui/filled-button';
 import { Layer } from './ui/layer';
+import { SafeAreaPage } from './ui/safe-area-page';
 
 export enum StackStatus {
   main,
@@ -195,7 +195,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   );
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: toCssColor(getBackgroundColor()) }]}>
+    <SafeAreaPage>
       <Layer shown={stackStatus === StackStatus.main} name="main">
         {mainSettings === null ? (
           <ActivityIndicator />
@@ -223,7 +223,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       <Layer shown={stackStatus === StackStatus.weakConnection} name="weakConnection">
         {statusScreen(texts.weakConnectionTitle, texts.loadTimeExpired)}
       </Layer>
-    </SafeAreaView>
+    </SafeAreaPage>
   );
 
   async function onResumed() {
@@ -248,7 +248,6 @@ function mainWebViewSettings(userAgent: string): WebViewSettings {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   column: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, gap: 16 },
   centred: { textAlign: 'center' },
 });

@@ -91,5 +91,6 @@ export function WebView(props: WebViewProps) {
       guarded(() => fake.props.onReleased?.(fake.controller));
     };
   }, [fake]);
-  return <View testID="web-view" />;
+  // Fills its layer, as the library's own container does.
+  return <View testID="web-view" style={{ flex: 1 }} />;
 }
