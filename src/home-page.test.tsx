@@ -105,8 +105,10 @@ describe('creating the main web view', () => {
 });
 
 describe('load recovery', () => {
+  // An error, and the retry's wait running out: the next error can only come from its reload.
   async function ordinaryError(view: import('../test/fakes/web-view').FakeWebView) {
     await act(() => view.mainFrameError({ timeout: false }));
+    await act(() => jest.advanceTimersByTime(500));
   }
 
   it('retries four errors 500 ms apart, then shows the error screen and stops', async () => {
@@ -114,7 +116,7 @@ describe('load recovery', () => {
     await act(() => view.commitVisible(SITE));
 
     for (let attempt = 1; attempt <= 4; attempt += 1) {
-      await ordinaryError(view);
+      await act(() => view.mainFrameError({ timeout: false }));
       expect(visibleLayer()).toBe('loading');
       await act(() => jest.advanceTimersByTime(499));
       expect(view.calls).toHaveLength(attempt - 1);
@@ -160,6 +162,21 @@ describe('load recovery', () => {
     expect(visibleLayer()).toBe('loading');
     await ordinaryError(view);
     expect(visibleLayer()).toBe('loadError');
+  });
+
+  it('handles a time-out that comes during the wait only after the retry’s reload, which it then stops', async () => {
+    const view = await renderWithWebView();
+    await act(() => view.mainFrameError({ timeout: false }));
+    await act(() => jest.advanceTimersByTime(200));
+    await act(() => view.mainFrameError({ timeout: true }));
+    expect(visibleLayer()).toBe('loading');
+    expect(view.calls).toEqual([]);
+
+    await act(() => jest.advanceTimersByTime(300));
+    expect(view.calls).toEqual([`loadUrl ${SITE}`, 'stopLoading']);
+    expect(visibleLayer()).toBe('weakConnection');
+    await act(() => jest.advanceTimersByTime(5000));
+    expect(view.calls).toEqual([`loadUrl ${SITE}`, 'stopLoading']);
   });
 
   it('gives a matching commit four fresh retries', async () => {

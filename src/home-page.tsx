@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { siteOrigin } from './config';
 import { isUrlsEquals } from './helpers';
 import { getUserAgent } from './identity';
 import { AppLocalizations } from './l10n/app-localizations';
 import { launch } from './launcher';
+import { initialRecovery, recover, StackStatus, type RecoveryCommand, type RecoveryEvent } from './load-recovery';
 import {
   attachMainWebView,
   detachMainWebView,
@@ -20,7 +20,7 @@ import { openLaunchingMessage } from './messaging';
 import { decideMainNavigation, isInSite, type MainDecision } from './navigation-policy';
 import { pushForResult } from './page-result';
 import { useBackKey } from './platform/back-key';
-import { runDetached } from './platform/errors';
+import { guarded, runDetached } from './platform/errors';
 import { subscribeLifecycle } from './platform/lifecycle';
 import {
   WebView,
@@ -29,27 +29,14 @@ import {
   type WebViewSettings,
 } from './platform/web-view';
 import type { ScreenProps } from './routes';
-import { displayMediumStyle, getPrimaryColor, rubikStyle } from './theme';
 import { ActivityIndicator } from './ui/activity-indicator';
-import { FilledButton } from './ui/filled-button';
 import { Layer } from './ui/layer';
 import { SafeAreaPage } from './ui/safe-area-page';
+import { StatusScreen } from './ui/status-screen';
 
-export enum StackStatus {
-  main,
-  loading,
-  loadError,
-  weakConnection,
-}
+export { StackStatus };
 
-export const MAX_RETRIES = 4;
-export const RETRY_DELAY_MS = 500;
 export const RELOAD_AFTER_BACKGROUND_S = 300;
-
-// The next layer and whether to reload, after a main-frame error other than a time-out.
-export function retryStep(errorRetryCount: number): 'retry' | 'give-up' {
-  return errorRetryCount >= 1 && errorRetryCount <= MAX_RETRIES ? 'retry' : 'give-up';
-}
 
 export function shouldReloadAfterPause(pausedAt: number, now: number): boolean {
   return Math.trunc((now - pausedAt) / 1000) > RELOAD_AFTER_BACKGROUND_S;
@@ -58,11 +45,11 @@ export function shouldReloadAfterPause(pausedAt: number, now: number): boolean {
 export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const texts = AppLocalizations.of();
   const [mainSettings, setMainSettings] = useState<WebViewSettings | null>(null);
-  const [stackStatus, setStackStatus] = useState(StackStatus.loading);
+  const [stackStatus, setStackStatus] = useState(initialRecovery.stackStatus);
   // A new key creates the web view afresh.
   const [viewGeneration, setViewGeneration] = useState(0);
   const [, redraw] = useReducer((tick: number) => tick + 1, 0);
-  const errorRetryCount = useRef(0);
+  const recovery = useRef(initialRecovery);
   const mounted = useRef(true);
   const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -88,46 +75,47 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     };
   }, []);
 
-  const onCommitVisible = useCallback((url: string | null) => {
-    if (!isUrlsEquals(url ?? '', getWebViewLastUrl())) return;
-    errorRetryCount.current = 0;
-    setStackStatus(StackStatus.main);
-    runDetached(openLaunchingMessage);
-  }, []);
-
-  const onMainFrameError = useCallback(({ timeout }: { timeout: boolean }) => {
-    if (timeout) {
-      requireWebViewController().stopLoading();
-      setStackStatus(StackStatus.weakConnection);
-      return;
-    }
-    errorRetryCount.current += 1;
-    if (retryStep(errorRetryCount.current) === 'retry') {
-      setStackStatus(StackStatus.loading);
-      // A timer, not a pause of the JavaScript thread, so the indicator is drawn meanwhile.
-      const timer = setTimeout(() => {
-        retryTimers.current.delete(timer);
+  const run = (command: RecoveryCommand) => {
+    switch (command.kind) {
+      case 'load':
         runDetached(() => loadUrl(getWebViewLastUrl()));
-      }, RETRY_DELAY_MS);
-      retryTimers.current.add(timer);
-    } else {
-      requireWebViewController().stopLoading();
-      setStackStatus(StackStatus.loadError);
+        return;
+      case 'stop':
+        requireWebViewController().stopLoading();
+        return;
+      case 'waitForRetry': {
+        // A timer, not a pause of the JavaScript thread, so the indicator turns meanwhile.
+        const timer = setTimeout(() => {
+          retryTimers.current.delete(timer);
+          feed({ kind: 'retryDue' });
+        }, command.ms);
+        retryTimers.current.add(timer);
+        return;
+      }
+      case 'pageShown':
+        runDetached(openLaunchingMessage);
+        return;
+      case 'createViewAgain':
+        setViewGeneration((generation) => generation + 1);
+        return;
     }
-  }, []);
+  };
 
+  // One event at a time, as the web view, the buttons and the timer report them.
+  const feed = (event: RecoveryEvent) => {
+    const { state, commands } = recover(recovery.current, event);
+    recovery.current = state;
+    setStackStatus(state.stackStatus);
+    commands.forEach((command) => guarded(() => run(command)));
+  };
+
+  const onCommitVisible = (url: string | null) =>
+    feed({ kind: 'commitVisible', matches: isUrlsEquals(url ?? '', getWebViewLastUrl()) });
+  const onMainFrameError = ({ timeout }: { timeout: boolean }) => feed({ kind: 'mainFrameError', timeout });
   // Android kills the renderer under memory pressure, often while the app is in the
   // background; the dead view would stay blank, so a new one takes its place.
-  const onRenderProcessGone = useCallback(() => {
-    setStackStatus(StackStatus.loading);
-    setViewGeneration((generation) => generation + 1);
-  }, []);
-
-  const refresh = useCallback(() => {
-    errorRetryCount.current = 0;
-    setStackStatus(StackStatus.loading);
-    runDetached(() => loadUrl(getWebViewLastUrl()));
-  }, []);
+  const onRenderProcessGone = () => feed({ kind: 'rendererGone' });
+  const refresh = () => feed({ kind: 'refresh' });
 
   // The web view allows on its own after about 250 ms, so the answer is given at once and the
   // rest (the launcher, the external page and its result) runs after it. A foreign address is
@@ -159,8 +147,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
   // Each new site page gets four fresh retries and becomes the page to reload.
   function enterSite(url: string) {
-    errorRetryCount.current = 0;
     setWebViewLastUrl(url);
+    feed({ kind: 'siteEntered' });
     redraw();
   }
 
@@ -180,19 +168,6 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     controller.goBack();
     return true;
   });
-
-  const titleStyle = rubikStyle(displayMediumStyle, 30, getPrimaryColor());
-  const messageStyle = rubikStyle(displayMediumStyle, 16, getPrimaryColor());
-  const labelStyle = rubikStyle(undefined, undefined, 0xffffffff);
-  const statusScreen = (title: string, message: string) => (
-    <View style={styles.column}>
-      <Text style={[titleStyle, styles.centred]}>{title}</Text>
-      <Text style={[messageStyle, styles.centred]}>{message}</Text>
-      <FilledButton onPress={refresh} labelStyle={labelStyle}>
-        {texts.refresh}
-      </FilledButton>
-    </View>
-  );
 
   return (
     <SafeAreaPage>
@@ -218,10 +193,15 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         <ActivityIndicator />
       </Layer>
       <Layer shown={stackStatus === StackStatus.loadError} name="loadError">
-        {statusScreen(texts.oopsTitle, texts.cannotLoadData)}
+        <StatusScreen title={texts.oopsTitle} message={texts.cannotLoadData} buttonLabel={texts.refresh} onPress={refresh} />
       </Layer>
       <Layer shown={stackStatus === StackStatus.weakConnection} name="weakConnection">
-        {statusScreen(texts.weakConnectionTitle, texts.loadTimeExpired)}
+        <StatusScreen
+          title={texts.weakConnectionTitle}
+          message={texts.loadTimeExpired}
+          buttonLabel={texts.refresh}
+          onPress={refresh}
+        />
       </Layer>
     </SafeAreaPage>
   );
@@ -247,7 +227,3 @@ function mainWebViewSettings(userAgent: string): WebViewSettings {
   };
 }
 
-const styles = StyleSheet.create({
-  column: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, gap: 16 },
-  centred: { textAlign: 'center' },
-});
