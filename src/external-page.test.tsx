@@ -13,6 +13,7 @@ function load() {
     back: require('../test/fakes/back-key') as typeof import('../test/fakes/back-key'),
     launcher: require('../test/fakes/launcher') as typeof import('../test/fakes/launcher'),
     errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
+    device: (require('../test/fakes/device-info') as typeof import('../test/fakes/device-info')).device,
   }));
 }
 
@@ -27,7 +28,10 @@ beforeEach(async () => {
   await act(() => main.commitVisible(SITE));
 });
 
-afterEach(() => app.rtl.cleanup());
+afterEach(() => {
+  app.rtl.cleanup();
+  jest.useRealTimers();
+});
 
 async function act(step: () => unknown) {
   await app.rtl.act(async () => {
@@ -94,7 +98,13 @@ describe('a foreign link of the main web view', () => {
   });
 
   it('comes back with a link into the site, which the main web view loads with fresh retries', async () => {
-    for (let i = 0; i < 3; i += 1) await act(() => main.mainFrameError({ timeout: false }));
+    jest.useFakeTimers();
+    // An error, and its retry's reload 500 ms later.
+    const error = async () => {
+      await act(() => main.mainFrameError({ timeout: false }));
+      await act(() => jest.advanceTimersByTime(500));
+    };
+    for (let i = 0; i < 3; i += 1) await error();
     main.calls.length = 0;
     await followForeignLink();
 
@@ -109,10 +119,10 @@ describe('a foreign link of the main web view', () => {
     expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/order/42`);
     expect(main.calls).toEqual([`loadUrl ${SITE}/order/42`]);
     // The count was reset: four more errors are retried.
-    jest.useFakeTimers();
-    for (let i = 0; i < 4; i += 1) await act(() => main.mainFrameError({ timeout: false }));
-    expect(app.rtl.screen.queryByText("Oops! It didn't load")).toBeNull();
-    jest.useRealTimers();
+    for (let i = 0; i < 4; i += 1) await error();
+    expect(isShown('layer-loading')).toBe(true);
+    await act(() => main.mainFrameError({ timeout: false }));
+    expect(isShown('layer-loadError')).toBe(true);
   });
 
   it('stays in the external page for other foreign sites, sub-frames into the site and history', async () => {
@@ -138,6 +148,47 @@ describe('a foreign link of the main web view', () => {
     await act(() => topExternal().navigate({ url: 'https://pay.example/step2', isMainFrame: true }));
     await act(() => topExternal().commitVisible('https://pay.example/step2'));
     expect(isShown('layer-external-indicator')).toBe(false);
+  });
+
+  it('gives way to Android’s own error page when its load fails', async () => {
+    await followForeignLink();
+    await act(() => topExternal().mainFrameError({ timeout: false }));
+    expect(isShown('layer-external-web-view')).toBe(true);
+    expect(isShown('layer-external-indicator')).toBe(false);
+  });
+
+  it('creates its web view again, at the page it showed last, when the renderer dies', async () => {
+    await followForeignLink();
+    const first = topExternal();
+    await act(() => first.commitVisible(FOREIGN));
+    await act(() => first.navigate({ url: 'https://pay.example/step2', isMainFrame: true }));
+    await act(() => first.commitVisible('https://pay.example/step2'));
+
+    await act(() => first.renderProcessGone());
+    const second = topExternal();
+    expect(first.mounted).toBe(false);
+    expect(second.initialUrl).toBe('https://pay.example/step2');
+    expect(isShown('layer-external-indicator')).toBe(true);
+    await act(() => second.commitVisible('https://pay.example/step2'));
+    expect(isShown('layer-external-web-view')).toBe(true);
+
+    // The back steps drive the new view.
+    second.history.push('https://pay.example/step3');
+    await act(() => app.rtl.fireEvent.press(app.rtl.screen.getByLabelText('Back')));
+    expect(second.calls).toEqual(['goBack']);
+    expect(first.calls).toEqual([]);
+  });
+
+  it('labels its back button in the device language', async () => {
+    app.rtl.cleanup();
+    app = load();
+    app.device.locales = [{ languageCode: 'ru' }];
+    app.rtl.render(app.React.createElement(app.shell.MyApp));
+    await settle();
+    main = app.web.webViews[0];
+    await followForeignLink();
+    expect(app.rtl.screen.getByLabelText('Назад')).toBeTruthy();
+    expect(app.rtl.screen.getByText('Готово')).toBeTruthy();
   });
 
   it('gives a second foreign link its own page on top', async () => {

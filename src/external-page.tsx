@@ -14,8 +14,8 @@ import type { ScreenProps } from './routes';
 import { getContrastingColor } from './theme';
 import { ActivityIndicator } from './ui/activity-indicator';
 import { Layer } from './ui/layer';
-import { SafeAreaPage } from './ui/safe-area-page';
 import { BackButton, NavBar, PlainButton } from './ui/nav-bar';
+import { SafeAreaPage } from './ui/safe-area-page';
 
 const externalSettings = {
   mediaPlaybackRequiresUserGesture: false,
@@ -30,6 +30,9 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
   const texts = AppLocalizations.of();
   const [stackIndex, setStackIndex] = useState(1);
   const externalController = useRef<WebViewController | undefined>(undefined);
+  // Where a web view created afresh starts: the page this one showed last.
+  const lastShownUrl = useRef(externalUrl);
+  const [view, setView] = useState({ generation: 0, startUrl: externalUrl });
   const shown = useRef(true);
 
   useEffect(() => {
@@ -83,6 +86,18 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
     }
   };
 
+  const onCommitVisible = (url: string | null) => {
+    if (url !== null) lastShownUrl.current = url;
+    setStackIndex(0);
+  };
+
+  // Every web view of the app dies with the renderer; a new one takes this one's place.
+  const onRenderProcessGone = () => {
+    externalController.current = undefined;
+    setStackIndex(1);
+    setView(({ generation }) => ({ generation: generation + 1, startUrl: lastShownUrl.current }));
+  };
+
   const onNavigation = (request: NavigationRequest) =>
     follow(decideExternalNavigation(request, siteOrigin), request.url ?? '', false);
 
@@ -93,7 +108,7 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
   return (
     <SafeAreaPage>
       <NavBar
-        leading={<BackButton color={getContrastingColor()} label="Back" onPress={() => runDetached(backSteps)} />}
+        leading={<BackButton color={getContrastingColor()} label={texts.back} onPress={() => runDetached(backSteps)} />}
         trailing={
           <PlainButton color={getContrastingColor()} onPress={() => closeIfShown()}>
             {texts.done}
@@ -103,12 +118,16 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
       <View style={styles.body}>
         <Layer shown={stackIndex === 0} name="external-web-view">
           <WebView
-            initialUrl={externalUrl}
+            key={view.generation}
+            initialUrl={view.startUrl}
             settings={externalSettings}
             onCreated={(controller) => (externalController.current = controller)}
-            onCommitVisible={() => setStackIndex(0)}
+            onCommitVisible={onCommitVisible}
             onNavigation={onNavigation}
             onOpenWindow={onOpenWindow}
+            // Android's own error page shows what went wrong; the indicator must not hide it.
+            onMainFrameError={() => setStackIndex(0)}
+            onRenderProcessGone={onRenderProcessGone}
           />
         </Layer>
         <Layer shown={stackIndex === 1} name="external-indicator">

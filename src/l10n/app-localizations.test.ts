@@ -27,8 +27,8 @@ describe('language choice', () => {
 });
 
 describe('text sets', () => {
-  it('has the six texts of each language', () => {
-    const keys = ['oopsTitle', 'cannotLoadData', 'refresh', 'weakConnectionTitle', 'loadTimeExpired', 'done'] as const;
+  it('has the texts of each language, the back button’s label among them', () => {
+    const keys = ['oopsTitle', 'cannotLoadData', 'refresh', 'weakConnectionTitle', 'loadTimeExpired', 'done', 'back'] as const;
     const pick = (texts: AppLocalizations) => Object.fromEntries(keys.map((key) => [key, texts[key]]));
     expect(pick(new AppLocalizationsEn())).toEqual({
       oopsTitle: "Oops! It didn't load",
@@ -37,6 +37,7 @@ describe('text sets', () => {
       weakConnectionTitle: 'Weak connection',
       loadTimeExpired: 'Data load time has expired. Check your Internet connection and tap «Refresh»',
       done: 'Done',
+      back: 'Back',
     });
     expect(pick(new AppLocalizationsRu())).toEqual({
       oopsTitle: 'Ой! Не загрузилось',
@@ -45,6 +46,7 @@ describe('text sets', () => {
       weakConnectionTitle: 'Слабое соединение',
       loadTimeExpired: 'Истекло время загрузки данных. Проверьте соединение с интернетом и нажмите «Обновить»',
       done: 'Готово',
+      back: 'Назад',
     });
   });
 });

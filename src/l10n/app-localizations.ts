@@ -32,6 +32,7 @@ export abstract class AppLocalizations {
   abstract readonly weakConnectionTitle: string;
   abstract readonly loadTimeExpired: string;
   abstract readonly done: string;
+  abstract readonly back: string;
 
   static readonly supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'ru' }];
 
@@ -56,6 +57,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly weakConnectionTitle = 'Weak connection';
   readonly loadTimeExpired = 'Data load time has expired. Check your Internet connection and tap «Refresh»';
   readonly done = 'Done';
+  readonly back = 'Back';
 }
 
 export class AppLocalizationsRu extends AppLocalizations {
@@ -68,6 +70,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly loadTimeExpired =
     'Истекло время загрузки данных. Проверьте соединение с интернетом и нажмите «Обновить»';
   readonly done = 'Готово';
+  readonly back = 'Назад';
 }
 
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {
