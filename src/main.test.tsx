@@ -24,6 +24,24 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+// Every step of a start-up that goes well, in order.
+const FULL_LOG = [
+  'splash held',
+  'messaging initialized',
+  'background handler registered',
+  'channel created',
+  'taps subscribed',
+  'notification permission asked',
+  'notification permission answered',
+  'push token requested',
+  'token refresh subscribed',
+  'foreground messages subscribed',
+  'opened messages subscribed',
+  'web contents debugging off',
+  'location permission asked',
+  'location permission answered',
+];
+
 describe('start-up sequence', () => {
   it('runs its ten steps in order and shows the shell only once both questions are answered', async () => {
     const app = load();
@@ -34,27 +52,12 @@ describe('start-up sequence', () => {
 
     const started = app.main.main();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(app.log).toEqual([
-      'splash held',
-      'messaging initialized',
-      'background handler registered',
-      'channel created',
-      'taps subscribed',
-      'notification permission asked',
-    ]);
+    expect(app.log).toEqual(FULL_LOG.slice(0, 6));
 
     notificationAnswer.resolve('denied');
     await new Promise((resolve) => setImmediate(resolve));
     expect(app.main.isShellShown()).toBe(false);
-    expect(app.log.slice(6)).toEqual([
-      'notification permission answered',
-      'push token requested',
-      'token refresh subscribed',
-      'foreground messages subscribed',
-      'opened messages subscribed',
-      'web contents debugging off',
-      'location permission asked',
-    ]);
+    expect(app.log.slice(6)).toEqual(FULL_LOG.slice(6, 13));
 
     locationAnswer.resolve('denied');
     await started;
@@ -74,22 +77,6 @@ describe('start-up sequence', () => {
     expect(app.http.posts.map((post) => JSON.parse(post.body))).toEqual([{ token: 'push-token-1', authorized: false }]);
   });
 
-  const FULL_LOG = [
-    'splash held',
-    'messaging initialized',
-    'background handler registered',
-    'channel created',
-    'taps subscribed',
-    'notification permission asked',
-    'notification permission answered',
-    'push token requested',
-    'token refresh subscribed',
-    'foreground messages subscribed',
-    'opened messages subscribed',
-    'web contents debugging off',
-    'location permission asked',
-    'location permission answered',
-  ];
   // Each step made to fail in turn, and what it (and what it would have done next) leaves out.
   it.each([
     ['splash', 'holdSplash', 'async', ['splash held']],
