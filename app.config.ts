@@ -193,6 +193,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-localization',
+      // Android 11+ hides other apps from this one: the web view's file chooser must see camera apps.
+      [
+        './plugins/with-package-visibility',
+        { actions: ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'] },
+      ],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       [

@@ -17,6 +17,10 @@ const badKey = 'tEst+KEY/0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN+/xyz
 // Generated, installed or local-only files; .env files would let local settings leak into the check.
 const SKIP = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'dist']);
 const PERMISSIONS = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS'];
+// Intents resolved in other apps, which Android 11+ hides unless <queries> names them
+// (plugins/with-package-visibility): each once, next to the template's own https query.
+const QUERY_ACTIONS = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
+const QUERY_VIEW_SCHEMES = [];
 const RUBIK = join('node_modules', '@expo-google-fonts', 'rubik');
 const RUBIK_FACES = [
   ['400', 'normal', '400Regular/Rubik_400Regular.ttf'],
@@ -73,6 +77,20 @@ function copyProject(dest) {
   symlinkSync(join(root, 'node_modules'), join(dest, 'node_modules'), 'junction');
 }
 
+function checkQueries(manifest) {
+  const names = (xml, tag, attr) => elements(xml, tag).map((e) => e.attrs[attr]).sort().join(' ');
+  const intents = elements(manifest, 'queries')
+    .flatMap((queries) => elements(queries.text, 'intent'))
+    .map(({ text }) => [names(text, 'action', 'android:name'), names(text, 'category', 'android:name'), names(text, 'data', 'android:scheme')].join(' | '));
+  const expect = (label, intent) => {
+    const count = intents.filter((i) => i === intent).length;
+    check(label, count === 1, `<queries> of AndroidManifest.xml has ${count} intents "${intent}"; it has: ${intents.join('; ')}`);
+  };
+  expect('query https links (template)', 'android.intent.action.VIEW | android.intent.category.BROWSABLE | https');
+  for (const action of QUERY_ACTIONS) expect(`query ${action}`, `${action} |  | `);
+  for (const scheme of QUERY_VIEW_SCHEMES) expect(`query ${scheme}: links`, `android.intent.action.VIEW |  | ${scheme}`);
+}
+
 function verify(work) {
   copyProject(work);
   const prebuild = run(work, ['prebuild', '--platform', 'android', '--no-install', '--clean']);
@@ -104,6 +122,7 @@ function verify(work) {
   for (const name of PERMISSIONS) {
     check(`permission ${name}`, granted.has(`android.permission.${name}`), 'missing from AndroidManifest.xml');
   }
+  checkQueries(manifest);
   const application = elements(manifest, 'application')[0]?.attrs ?? {};
   check('predictive back off', application['android:enableOnBackInvokedCallback'] === 'false',
     `<application> has android:enableOnBackInvokedCallback=${application['android:enableOnBackInvokedCallback']}`);
