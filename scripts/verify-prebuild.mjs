@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import pngjs from 'pngjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const siteOrigin = process.env.SITE_ORIGIN;
 const androidPackage = process.env.ANDROID_PACKAGE || 'com.orvendo.webapp';
@@ -152,6 +154,8 @@ function verify(work) {
         : `res/font/${family}.xml lists it ${faces.length} times`);
   }
 
+  verifyNotificationResources(work, main, read, manifest);
+
   const config = run(work, ['config', '--json'], { SITE_ORIGIN: badOrigin });
   check(`config rejects SITE_ORIGIN=${badOrigin}`,
     config.status !== 0 && config.stderr.includes(`SITE_ORIGIN "${badOrigin}" is not an https origin`),
@@ -167,6 +171,40 @@ function verify(work) {
   check('config rejects a JWT_SIGNING_KEY in standard base64, without showing it',
     keyConfig.status !== 0 && keyOutput.includes('JWT_SIGNING_KEY is not a 64-character base64url key') && !keyOutput.includes(badKey),
     `expo config exited with ${keyConfig.status} and did not print the JWT_SIGNING_KEY error, or printed the key\n${keyConfig.stderr}`);
+}
+
+// The messaging service's own notifications: channel, small icon, accent.
+function verifyNotificationResources(work, main, read, manifest) {
+  const ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+  const ACCENT = '#FFFF9F0A';
+
+  for (const [density, size] of Object.entries(ICON_SIZES)) {
+    const file = join(main, 'res', `drawable-${density}`, 'notification_icon.png');
+    const png = existsSync(file) ? pngjs.PNG.sync.read(readFileSync(file)) : undefined;
+    const pixels = png ? Array.from({ length: png.width * png.height }, (_, i) => png.data.subarray(i * 4, i * 4 + 4)) : [];
+    const margin = size / 12;
+    const inMargin = (i) => [i % size, Math.floor(i / size)].some((c) => c < margin || c >= size - margin);
+    check(`notification icon ${density}, white on transparent`,
+      png && png.width === size && png.height === size
+        && pixels.every(([r, g, b, a]) => a === 0 || (r === 255 && g === 255 && b === 255))
+        && pixels.some(([, , , a]) => a === 255)
+        && pixels.every(([, , , a], i) => a === 0 || !inMargin(i)),
+      png ? `res/drawable-${density}/notification_icon.png is not a ${size} px white glyph on transparent within a 2 dp margin` : `res/drawable-${density}/notification_icon.png is missing`);
+  }
+  const colors = byName(read(main, 'res', 'values', 'colors.xml'), 'color');
+  check(`notification accent ${ACCENT}`, colors.get('notification_icon_color')?.toUpperCase() === ACCENT,
+    `colors.xml notification_icon_color is ${colors.get('notification_icon_color')}`);
+  const metaData = new Map(elements(manifest, 'meta-data').map((e) => [e.attrs['android:name'], e.attrs['android:resource']]));
+  for (const [name, resource] of [['icon', '@drawable/notification_icon'], ['color', '@color/notification_icon_color']]) {
+    const value = metaData.get(`com.google.firebase.messaging.default_notification_${name}`);
+    check(`messaging default notification ${name}`, value === resource, `the manifest names ${value}, expected ${resource}`);
+  }
+  // Read by RN Firebase's Gradle build from the folder above android/.
+  const firebaseJson = existsSync(join(work, 'firebase.json')) ? JSON.parse(read(work, 'firebase.json'))['react-native'] ?? {} : {};
+  check('messaging default channel high_importance_channel',
+    firebaseJson.messaging_android_notification_channel_id === 'high_importance_channel'
+      && firebaseJson.messaging_android_notification_color === '@color/notification_icon_color',
+    `firebase.json has channel ${firebaseJson.messaging_android_notification_channel_id} and colour ${firebaseJson.messaging_android_notification_color}`);
 }
 
 if (!siteOrigin || !jwtSigningKey) {

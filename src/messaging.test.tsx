@@ -88,6 +88,12 @@ describe('messaging start-up', () => {
     expect(app.notifications.tapListeners).toHaveLength(1);
   });
 
+  it('names its channel as the one the messaging service shows its own notifications on', () => {
+    // The service reads its default channel from the manifest, which the build writes from firebase.json.
+    const firebaseJson = JSON.parse(require('node:fs').readFileSync(`${__dirname}/../firebase.json`, 'utf8'));
+    expect(firebaseJson['react-native'].messaging_android_notification_channel_id).toBe(load().messaging.HIGH_IMPORTANCE_CHANNEL.id);
+  });
+
   it('runs initialization and set-up for a background message, and shows nothing', async () => {
     const app = load();
     // As the system starts the runtime for a background message: the entry, and no screen.

@@ -1,5 +1,8 @@
 import { freshModules } from '../../test/fresh';
 
+// The drawable that the build makes from the app's artwork.
+const { NOTIFICATION_ICON } = require('../../plugins/with-notification-icon');
+
 function load() {
   return freshModules(() => ({
     adapter: jest.requireActual('./notifications') as typeof import('./notifications'),
@@ -52,7 +55,7 @@ describe('local notifications adapter', () => {
       android: {
         channelId: 'high_importance_channel',
         importance: 3,
-        smallIcon: 'ic_launcher',
+        smallIcon: NOTIFICATION_ICON,
         autoCancel: true,
         timestamp: 1_766_000_000_000,
         showTimestamp: true,

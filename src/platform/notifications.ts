@@ -23,8 +23,10 @@ export type LocalNotification = {
   channelId: string;
 };
 
-// The facility's default small icon: the app's launcher icon (@mipmap/ic_launcher).
-const DEFAULT_SMALL_ICON = 'ic_launcher';
+// The white glyph that plugins/with-notification-icon.js makes (@drawable/notification_icon),
+// as the messaging service's own notifications use: Android draws a small icon from its alpha
+// alone, so the full-colour launcher icon would show as a white square.
+const SMALL_ICON = 'notification_icon';
 const PAYLOAD_KEY = 'payload';
 
 const IMPORTANCE = { high: AndroidImportance.HIGH, default: AndroidImportance.DEFAULT } as const;
@@ -82,7 +84,7 @@ export async function displayNotification(notification: LocalNotification): Prom
     android: {
       channelId: notification.channelId,
       importance: AndroidImportance.DEFAULT,
-      smallIcon: DEFAULT_SMALL_ICON,
+      smallIcon: SMALL_ICON,
       autoCancel: true,
       timestamp: Date.now(),
       showTimestamp: true,
