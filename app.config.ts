@@ -182,6 +182,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       // The app handles the back key itself (web view history, the external page).
       predictiveBackGestureEnabled: false,
+      // A restored phone must make its own device UUID and start without the site's cookies;
+      // plugins/with-no-data-transfer.js covers the device-to-device transfer that this misses.
+      allowBackup: false,
+      // "Display over other apps" serves only the development tools.
+      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
       permissions: [
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.ACCESS_COARSE_LOCATION',
@@ -227,6 +232,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
       // The small icon of every notification, ours and the messaging service's.
       ['./plugins/with-notification-icon', { color: NOTIFICATION_ACCENT }],
+      './plugins/with-no-data-transfer',
     ],
     // The signing key ships in the app by the backend's design.
     extra: { siteOrigin: settings.siteOrigin, jwtSigningKey: settings.jwtSigningKey, firebase: settings.firebase },

@@ -155,6 +155,7 @@ function verify(work) {
   }
 
   verifyNotificationResources(work, main, read, manifest);
+  verifyPermissionsAndBackup(main, read, manifest);
 
   const config = run(work, ['config', '--json'], { SITE_ORIGIN: badOrigin });
   check(`config rejects SITE_ORIGIN=${badOrigin}`,
@@ -205,6 +206,50 @@ function verifyNotificationResources(work, main, read, manifest) {
     firebaseJson.messaging_android_notification_channel_id === 'high_importance_channel'
       && firebaseJson.messaging_android_notification_color === '@color/notification_icon_color',
     `firebase.json has channel ${firebaseJson.messaging_android_notification_channel_id} and colour ${firebaseJson.messaging_android_notification_color}`);
+}
+
+// The permissions the app asks for, and no copy of its data on another phone.
+function verifyPermissionsAndBackup(main, read, manifest) {
+  // Every permission the app's manifest leaves in, with its maxSdkVersion if it has one; the
+  // libraries' manifests add theirs at build time.
+  const FINAL_PERMISSIONS = {
+    ACCESS_COARSE_LOCATION: null,
+    ACCESS_FINE_LOCATION: null,
+    CAMERA: null,
+    INTERNET: null,
+    MODIFY_AUDIO_SETTINGS: null,
+    POST_NOTIFICATIONS: null,
+    READ_EXTERNAL_STORAGE: '32',
+    RECORD_AUDIO: null,
+    VIBRATE: null,
+    WRITE_EXTERNAL_STORAGE: '32',
+  };
+  const BLOCKED_PERMISSIONS = ['SYSTEM_ALERT_WINDOW'];
+  const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+
+  const permissions = elements(manifest, 'uses-permission').map((e) => e.attrs);
+  const kept = Object.fromEntries(permissions.filter((p) => p['tools:node'] !== 'remove')
+    .map((p) => [p['android:name'].replace(/^android\.permission\./, ''), p['android:maxSdkVersion'] ?? null]));
+  const expected = Object.fromEntries(Object.entries(FINAL_PERMISSIONS).sort());
+  check('permissions exactly as expected', JSON.stringify(Object.fromEntries(Object.entries(kept).sort())) === JSON.stringify(expected),
+    `AndroidManifest.xml asks for ${JSON.stringify(kept)}, expected ${JSON.stringify(expected)}`);
+  for (const name of BLOCKED_PERMISSIONS) {
+    check(`permission ${name} removed from the libraries' too`,
+      permissions.some((p) => p['android:name'] === `android.permission.${name}` && p['tools:node'] === 'remove'),
+      `AndroidManifest.xml has no tools:node="remove" for ${name}`);
+  }
+
+  const application = elements(manifest, 'application')[0]?.attrs ?? {};
+  check('backup off', application['android:allowBackup'] === 'false', `<application> has android:allowBackup=${application['android:allowBackup']}`);
+  const rulesName = /^@xml\/(\w+)$/.exec(application['android:dataExtractionRules'] ?? '')?.[1];
+  const rules = rulesName ? read(main, 'res', 'xml', `${rulesName}.xml`) : '';
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = elements(rules, section)[0]?.text ?? '';
+    const excluded = elements(body, 'exclude').map((e) => e.attrs.domain).sort();
+    check(`no app data in ${section}`,
+      JSON.stringify(excluded) === JSON.stringify([...BACKUP_DOMAINS].sort()) && elements(body, 'include').length === 0,
+      rulesName ? `res/xml/${rulesName}.xml ${section} excludes ${excluded.join(', ') || 'nothing'}` : '<application> has no android:dataExtractionRules');
+  }
 }
 
 if (!siteOrigin || !jwtSigningKey) {
