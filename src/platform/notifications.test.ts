@@ -65,6 +65,42 @@ describe('local notifications adapter', () => {
     jest.restoreAllMocks();
   });
 
+  // How Android's HTML reader (HtmlCompat.fromHtml) reads the markup the adapter writes: <br> is a
+  // line break, entities are their characters, and a space or line break in the text is dropped
+  // after a space, a line break or nothing, and read as one space otherwise.
+  function readAsAndroid(html: string): string {
+    const entities: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&nbsp;': '\u00a0' };
+    let out = '';
+    for (const [i, chunk] of html.split('<br>').entries()) {
+      if (i > 0) out += '\n';
+      for (const char of chunk.replace(/&(amp|lt|gt|nbsp);/g, (entity) => entities[entity])) {
+        const drops = out === '' || out.endsWith(' ') || out.endsWith('\n');
+        if (char !== ' ' && char !== '\n') out += char;
+        else if (!drops) out += ' ';
+      }
+    }
+    return out;
+  }
+
+  it.each([
+    ['Pizza <3 & more', 'Pizza &lt;3 &amp; more'],
+    ['<b>50%</b> off', '&lt;b&gt;50%&lt;/b&gt; off'],
+    ['Fish &amp; chips', 'Fish &amp;amp; chips'],
+    ['Line 1\nLine 2', 'Line 1<br>Line 2'],
+    ['Line 1\r\nLine 2\rLine 3', 'Line 1<br>Line 2<br>Line 3'],
+    ['Paragraph\n\nnext', 'Paragraph<br><br>next'],
+    ['Two  spaces,   three', 'Two &nbsp;spaces, &nbsp; three'],
+    ['  indented\n line', '&nbsp; indented<br>&nbsp;line'],
+    ['Заказ №42 готов 🍕', 'Заказ №42 готов 🍕'],
+    ['', ''],
+  ])('shows %j as plain text', async (text, html) => {
+    const { adapter, notifee } = load();
+    await adapter.displayNotification({ id: 1, title: text, body: text, payload: '{}', channelId: 'high_importance_channel' });
+    const { title, body } = notifee.calls[0].args[0];
+    expect([title, body]).toEqual([html, html]);
+    expect(readAsAndroid(html).replace(/\u00a0/g, ' ')).toBe(text.replace(/\r\n?/g, '\n'));
+  });
+
   it('hands the payload of a pressed notification to the tap handler, and nothing else', () => {
     const { adapter, notifee, errors } = load();
     const taps: (string | undefined)[] = [];

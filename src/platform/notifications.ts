@@ -75,11 +75,36 @@ export function subscribeTaps(listener: (payload: string | undefined) => void): 
   notifee.onBackgroundEvent(async (event) => onEvent(event));
 }
 
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+
+// notifee's Android core reads a title and a body as HTML (HtmlCompat.fromHtml), which drops
+// what looks like a tag, reads entities, and folds line breaks and runs of spaces into one
+// space. Written this way, the text reads back exactly as the message has it.
+export function asHtmlText(text: string): string {
+  let html = '';
+  // The reader drops a space that follows a space, a line break or nothing; a non-breaking
+  // space stands in for it, and a plain space may follow that one again.
+  let dropsSpace = true;
+  for (const char of text.replace(/\r\n?/g, '\n')) {
+    if (char === ' ') {
+      html += dropsSpace ? '&nbsp;' : ' ';
+      dropsSpace = !dropsSpace;
+    } else if (char === '\n') {
+      html += '<br>';
+      dropsSpace = true;
+    } else {
+      html += HTML_ESCAPES[char] ?? char;
+      dropsSpace = false;
+    }
+  }
+  return html;
+}
+
 export async function displayNotification(notification: LocalNotification): Promise<void> {
   await notifee.displayNotification({
     id: String(notification.id),
-    title: notification.title,
-    body: notification.body,
+    title: notification.title === undefined ? undefined : asHtmlText(notification.title),
+    body: notification.body === undefined ? undefined : asHtmlText(notification.body),
     data: { [PAYLOAD_KEY]: notification.payload },
     android: {
       channelId: notification.channelId,
