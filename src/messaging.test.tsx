@@ -249,6 +249,48 @@ describe('the launching message', () => {
     app.rtl.cleanup();
   });
 
+  async function launched(messages: PushMessage[], taps: { payload: string | undefined }[]) {
+    const app = load();
+    app.client.launchingMessages.push(...messages);
+    app.notifications.launchingTaps.push(...taps);
+    await app.main.main();
+    app.rtl.render(app.React.createElement(app.shell.MyApp));
+    await settle(app);
+    const main = app.web.webViews[0];
+    const commit = async (url: string) => {
+      await app.rtl.act(async () => main.commitVisible(url));
+      await settle(app);
+    };
+    return { app, main, commit };
+  }
+
+  it.each([
+    ["the messaging service's notification", [{ data: { path: '/promo' } }], [], [`${SITE}/promo`]],
+    ['our notification, tapped after the app was swiped away', [], [{ payload: '{"path":"/orders/7"}' }], [`${SITE}/orders/7`]],
+    ['both', [{ data: { path: '/promo' } }], [{ payload: '{"path":"/orders/7"}' }], [`${SITE}/promo`, `${SITE}/orders/7`]],
+    ['neither', [], [], []],
+  ])('launched from %s, opens it at the first commit of webViewLastUrl, and only then', async (_name, messages, taps, loaded) => {
+    const { app, main, commit } = await launched(messages, taps);
+    await commit(SITE);
+    expect(main.calls).toEqual(loaded.map((url) => `loadUrl ${url}`));
+
+    await commit(app.state.getWebViewLastUrl());
+    expect(main.calls).toHaveLength(loaded.length);
+    // Both clients are asked at each commit.
+    expect([app.client.initialMessageRequests, app.notifications.initialTapRequests]).toEqual([2, 2]);
+    expect(app.errors.reported).toEqual([]);
+    app.rtl.cleanup();
+  });
+
+  it("still opens one client's launching message when the other client fails", async () => {
+    const { app, main, commit } = await launched([{ data: { path: '/promo' } }], []);
+    app.notifications.failures.initialTap = new Error('no activity');
+    await commit(SITE);
+    expect(main.calls).toEqual([`loadUrl ${SITE}/promo`]);
+    expect(app.errors.reported.map((e) => e.message)).toEqual(['no activity']);
+    app.rtl.cleanup();
+  });
+
   it('opened before the web view exists, fails to load but makes its path the first page', async () => {
     const app = load();
     await app.main.main();

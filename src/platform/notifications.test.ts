@@ -125,6 +125,41 @@ describe('local notifications adapter', () => {
     expect(taps).toEqual(['{"path":"/o"}']);
   });
 
+  describe('a tap that no listener heard', () => {
+    const PAYLOAD = '{"path":"/orders/7"}';
+
+    it.each([
+      ['started the app after its process had ended', 'none', [], [{ payload: PAYLOAD }, null]],
+      ['came as a background event', 'background', [PAYLOAD], [null]],
+      ['came as a foreground event', 'foreground', [PAYLOAD], [null]],
+    ] as const)('reaches the app once, when it %s', async (_name, listener, taps, initial) => {
+      const { adapter, notifee } = load();
+      const heard: (string | undefined)[] = [];
+      adapter.subscribeTaps((payload) => heard.push(payload));
+      await notifee.press({ id: '7', data: { payload: PAYLOAD } }, listener);
+      const answers = [];
+      for (let i = 0; i < initial.length; i += 1) answers.push(await adapter.getInitialTap());
+      expect({ heard, answers }).toEqual({ heard: taps, answers: initial });
+    });
+
+    it('is not heard again when its event comes after it was handed out', async () => {
+      const { adapter, notifee } = load();
+      await notifee.press({ id: '7', data: { payload: PAYLOAD } }, 'none');
+      await expect(adapter.getInitialTap()).resolves.toEqual({ payload: PAYLOAD });
+      const heard: (string | undefined)[] = [];
+      adapter.subscribeTaps((payload) => heard.push(payload));
+      notifee.foregroundListener!({ type: notifee.EventType.PRESS, detail: { notification: { id: '7', data: { payload: PAYLOAD } } } });
+      expect(heard).toEqual([]);
+    });
+
+    it('is handed out without a payload when the notification has none, and none is there without a tap', async () => {
+      const { adapter, notifee } = load();
+      await expect(adapter.getInitialTap()).resolves.toBeNull();
+      await notifee.press({ id: '8' }, 'none');
+      await expect(adapter.getInitialTap()).resolves.toEqual({ payload: undefined });
+    });
+  });
+
   it.each([
     [1, 'authorized'],
     [0, 'denied'],

@@ -1,4 +1,4 @@
-import notifee, { AndroidImportance, AuthorizationStatus, EventType, type Event } from '@notifee/react-native';
+import notifee, { AndroidImportance, AuthorizationStatus, EventType, type Event, type Notification } from '@notifee/react-native';
 
 import { guarded } from './errors';
 
@@ -63,16 +63,41 @@ export async function createChannel(channel: Channel): Promise<void> {
   });
 }
 
+// notifee keeps each pressed notification as the initial one until it is asked for, also when
+// the press came as an event as well (the app ran in the background): a tap already handed to
+// the app, by either road, is not handed out again.
+const tapsHandedOut = new Set<string>();
+
+function firstHandOut(notification: Notification | undefined): boolean {
+  const id = notification?.id;
+  if (id === undefined) return true;
+  if (tapsHandedOut.has(id)) return false;
+  tapsHandedOut.add(id);
+  return true;
+}
+
+function payloadOf(notification: Notification | undefined): string | undefined {
+  const payload = notification?.data?.[PAYLOAD_KEY];
+  return typeof payload === 'string' ? payload : undefined;
+}
+
 // Taps that the facility reports while the app runs. A tap made while the app was in the
 // background comes as a background event, in this same runtime; the payload travels in the data.
 export function subscribeTaps(listener: (payload: string | undefined) => void): void {
   const onEvent = ({ type, detail }: Event) => {
-    if (type !== EventType.PRESS) return;
-    const payload = detail.notification?.data?.[PAYLOAD_KEY];
-    guarded(() => listener(typeof payload === 'string' ? payload : undefined));
+    if (type !== EventType.PRESS || !firstHandOut(detail.notification)) return;
+    guarded(() => listener(payloadOf(detail.notification)));
   };
   notifee.onForegroundEvent(onEvent);
   notifee.onBackgroundEvent(async (event) => onEvent(event));
+}
+
+// A tap that no listener heard: on a notification left in the tray, after the app's process had
+// ended, the tap starts the app before any listener is set. Handed out once.
+export async function getInitialTap(): Promise<{ payload: string | undefined } | null> {
+  const initial = await notifee.getInitialNotification();
+  if (initial === null || !firstHandOut(initial.notification)) return null;
+  return { payload: payloadOf(initial.notification) };
 }
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
