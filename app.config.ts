@@ -145,6 +145,8 @@ export function readBuildSettings(
 }
 
 const BACKGROUND = '#161616';
+// The accent of the notification small icon, as Android's ARGB colour resource.
+const NOTIFICATION_ACCENT = '#FFFF9F0A';
 const RUBIK_FACES = [
   { file: '400Regular/Rubik_400Regular.ttf', weight: 400, style: 'normal' },
   { file: '400Regular_Italic/Rubik_400Regular_Italic.ttf', weight: 400, style: 'italic' },
@@ -180,6 +182,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       // The app handles the back key itself (web view history, the external page).
       predictiveBackGestureEnabled: false,
+      // A restored phone must make its own device UUID and start without the site's cookies;
+      // plugins/with-no-data-transfer.js covers the device-to-device transfer that this misses.
+      allowBackup: false,
+      // "Display over other apps" serves only the development tools.
+      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
       permissions: [
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.ACCESS_COARSE_LOCATION',
@@ -199,7 +206,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { actions: ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'] },
       ],
       '@react-native-firebase/app',
-      '@react-native-firebase/messaging',
+      // Writes the service's default icon and colour meta-data, naming the resources that
+      // plugins/with-notification-icon.js makes; the icon path itself is not read.
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: './assets/notification-icon/xxxhdpi.png', notificationColor: NOTIFICATION_ACCENT } },
+      ],
       [
         'expo-font',
         {
@@ -223,6 +235,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Light buttons over the app's own dark background: no contrast scrim under them.
       ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
+      // The small icon of every notification, ours and the messaging service's.
+      ['./plugins/with-notification-icon', { color: NOTIFICATION_ACCENT }],
+      './plugins/with-no-data-transfer',
     ],
     // The signing key ships in the app by the backend's design.
     extra: { siteOrigin: settings.siteOrigin, jwtSigningKey: settings.jwtSigningKey, firebase: settings.firebase },

@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import pngjs from 'pngjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const siteOrigin = process.env.SITE_ORIGIN;
 const androidPackage = process.env.ANDROID_PACKAGE || 'com.orvendo.webapp';
@@ -171,6 +173,9 @@ function verify(work) {
         : `res/font/${family}.xml lists it ${faces.length} times`);
   }
 
+  verifyNotificationResources(work, main, read, manifest);
+  verifyPermissionsAndBackup(main, read, manifest);
+
   const config = run(work, ['config', '--json'], { SITE_ORIGIN: badOrigin });
   check(`config rejects SITE_ORIGIN=${badOrigin}`,
     config.status !== 0 && config.stderr.includes(`SITE_ORIGIN "${badOrigin}" is not an https origin`),
@@ -186,6 +191,84 @@ function verify(work) {
   check('config rejects a JWT_SIGNING_KEY in standard base64, without showing it',
     keyConfig.status !== 0 && keyOutput.includes('JWT_SIGNING_KEY is not a 64-character base64url key') && !keyOutput.includes(badKey),
     `expo config exited with ${keyConfig.status} and did not print the JWT_SIGNING_KEY error, or printed the key\n${keyConfig.stderr}`);
+}
+
+// The messaging service's own notifications: channel, small icon, accent.
+function verifyNotificationResources(work, main, read, manifest) {
+  const ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+  const ACCENT = '#FFFF9F0A';
+
+  for (const [density, size] of Object.entries(ICON_SIZES)) {
+    const file = join(main, 'res', `drawable-${density}`, 'notification_icon.png');
+    const png = existsSync(file) ? pngjs.PNG.sync.read(readFileSync(file)) : undefined;
+    const pixels = png ? Array.from({ length: png.width * png.height }, (_, i) => png.data.subarray(i * 4, i * 4 + 4)) : [];
+    const margin = size / 12;
+    const inMargin = (i) => [i % size, Math.floor(i / size)].some((c) => c < margin || c >= size - margin);
+    check(`notification icon ${density}, white on transparent`,
+      png && png.width === size && png.height === size
+        && pixels.every(([r, g, b, a]) => a === 0 || (r === 255 && g === 255 && b === 255))
+        && pixels.some(([, , , a]) => a === 255)
+        && pixels.every(([, , , a], i) => a === 0 || !inMargin(i)),
+      png ? `res/drawable-${density}/notification_icon.png is not a ${size} px white glyph on transparent within a 2 dp margin` : `res/drawable-${density}/notification_icon.png is missing`);
+  }
+  const colors = byName(read(main, 'res', 'values', 'colors.xml'), 'color');
+  check(`notification accent ${ACCENT}`, colors.get('notification_icon_color')?.toUpperCase() === ACCENT,
+    `colors.xml notification_icon_color is ${colors.get('notification_icon_color')}`);
+  const metaData = new Map(elements(manifest, 'meta-data').map((e) => [e.attrs['android:name'], e.attrs['android:resource']]));
+  for (const [name, resource] of [['icon', '@drawable/notification_icon'], ['color', '@color/notification_icon_color']]) {
+    const value = metaData.get(`com.google.firebase.messaging.default_notification_${name}`);
+    check(`messaging default notification ${name}`, value === resource, `the manifest names ${value}, expected ${resource}`);
+  }
+  // Read by RN Firebase's Gradle build from the folder above android/.
+  const firebaseJson = existsSync(join(work, 'firebase.json')) ? JSON.parse(read(work, 'firebase.json'))['react-native'] ?? {} : {};
+  check('messaging default channel high_importance_channel',
+    firebaseJson.messaging_android_notification_channel_id === 'high_importance_channel'
+      && firebaseJson.messaging_android_notification_color === '@color/notification_icon_color',
+    `firebase.json has channel ${firebaseJson.messaging_android_notification_channel_id} and colour ${firebaseJson.messaging_android_notification_color}`);
+}
+
+// The permissions the app asks for, and no copy of its data on another phone.
+function verifyPermissionsAndBackup(main, read, manifest) {
+  // Every permission the app's manifest leaves in, with its maxSdkVersion if it has one; the
+  // libraries' manifests add theirs at build time.
+  const FINAL_PERMISSIONS = {
+    ACCESS_COARSE_LOCATION: null,
+    ACCESS_FINE_LOCATION: null,
+    CAMERA: null,
+    INTERNET: null,
+    MODIFY_AUDIO_SETTINGS: null,
+    POST_NOTIFICATIONS: null,
+    READ_EXTERNAL_STORAGE: '32',
+    RECORD_AUDIO: null,
+    VIBRATE: null,
+    WRITE_EXTERNAL_STORAGE: '32',
+  };
+  const BLOCKED_PERMISSIONS = ['SYSTEM_ALERT_WINDOW'];
+  const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+
+  const permissions = elements(manifest, 'uses-permission').map((e) => e.attrs);
+  const kept = Object.fromEntries(permissions.filter((p) => p['tools:node'] !== 'remove')
+    .map((p) => [p['android:name'].replace(/^android\.permission\./, ''), p['android:maxSdkVersion'] ?? null]));
+  const expected = Object.fromEntries(Object.entries(FINAL_PERMISSIONS).sort());
+  check('permissions exactly as expected', JSON.stringify(Object.fromEntries(Object.entries(kept).sort())) === JSON.stringify(expected),
+    `AndroidManifest.xml asks for ${JSON.stringify(kept)}, expected ${JSON.stringify(expected)}`);
+  for (const name of BLOCKED_PERMISSIONS) {
+    check(`permission ${name} removed from the libraries' too`,
+      permissions.some((p) => p['android:name'] === `android.permission.${name}` && p['tools:node'] === 'remove'),
+      `AndroidManifest.xml has no tools:node="remove" for ${name}`);
+  }
+
+  const application = elements(manifest, 'application')[0]?.attrs ?? {};
+  check('backup off', application['android:allowBackup'] === 'false', `<application> has android:allowBackup=${application['android:allowBackup']}`);
+  const rulesName = /^@xml\/(\w+)$/.exec(application['android:dataExtractionRules'] ?? '')?.[1];
+  const rules = rulesName ? read(main, 'res', 'xml', `${rulesName}.xml`) : '';
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = elements(rules, section)[0]?.text ?? '';
+    const excluded = elements(body, 'exclude').map((e) => e.attrs.domain).sort();
+    check(`no app data in ${section}`,
+      JSON.stringify(excluded) === JSON.stringify([...BACKUP_DOMAINS].sort()) && elements(body, 'include').length === 0,
+      rulesName ? `res/xml/${rulesName}.xml ${section} excludes ${excluded.join(', ') || 'nothing'}` : '<application> has no android:dataExtractionRules');
+  }
 }
 
 if (!siteOrigin || !jwtSigningKey) {

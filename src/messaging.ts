@@ -3,7 +3,7 @@ import { siteOrigin } from './config';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { loadUrl, setWebViewLastUrl } from './main-web-view';
 import { isInSite, parseUrl } from './navigation-policy';
-import { runDetached } from './platform/errors';
+import { guarded, reportUncaught, runDetached } from './platform/errors';
 import {
   getInitialMessage,
   getPushToken,
@@ -94,11 +94,24 @@ export function messageOpenedApp(message: PushMessage): void {
   runDetached(() => openInWebView(message.data));
 }
 
-// Asked at every commit of the page the main web view is meant to show: the messaging client
-// hands a launching message out once, so later requests open nothing.
+// Asked at every commit of the page the main web view is meant to show. Two kinds of message may
+// have launched the app: the messaging service's own notification, and one of ours tapped after
+// the process had ended. Each client hands its own out once, so both are asked together, and a
+// client that fails costs nothing of the other's answer.
 export async function openLaunchingMessage(): Promise<void> {
-  const message = await getInitialMessage();
-  if (message !== null) await openInWebView(message.data);
+  const [message, tap] = await Promise.allSettled([getInitialMessage(), notifications.getInitialTap()]);
+  if (message.status === 'rejected') {
+    reportUncaught(message.reason);
+  } else if (message.value !== null) {
+    const { data } = message.value;
+    runDetached(() => openInWebView(data));
+  }
+  if (tap.status === 'rejected') {
+    reportUncaught(tap.reason);
+  } else if (tap.value !== null) {
+    const { payload } = tap.value;
+    guarded(() => onDidReceiveNotificationResponse(payload));
+  }
 }
 
 const hasValue = (value: unknown) => value !== undefined && value !== null;
