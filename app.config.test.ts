@@ -234,6 +234,23 @@ describe('the app config', () => {
     });
   const pluginNames = (config: ReturnType<typeof configOf>) => (config.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
 
+  it('declares an auto-verified App Link for every path of the site', () => {
+    expect(configOf(ENV).android?.intentFilters).toEqual([
+      { action: 'VIEW', autoVerify: true, data: [{ scheme: 'https', host: 'shop.example' }], category: ['BROWSABLE', 'DEFAULT'] },
+    ]);
+  });
+
+  it('declares none for a site on a port, which Android cannot verify, and says so once', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(configOf({ ...ENV, SITE_ORIGIN: 'https://shop.example:8443' }).android?.intentFilters).toEqual([]);
+      configOf({ ...ENV, SITE_ORIGIN: 'https://shop.example:8443' });
+      expect(warn.mock.calls).toEqual([[expect.stringMatching(/SITE_ORIGIN has a port.*links to the site will open in the browser/)]]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('builds the messaging client in with a messaging project, and leaves it out without one', () => {
     const withMessaging = configOf(ENV);
     expect(pluginNames(withMessaging)).toEqual(expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/messaging']));

@@ -226,6 +226,34 @@ export function readBuildSettings(
   };
 }
 
+// Android verifies an App Link for a host, on the default port only: a site on another port
+// gets no link at all rather than one that never verifies.
+export function appLinkIntentFilters(siteOrigin: string): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  const { hostname, port } = new URL(siteOrigin);
+  if (port !== '') return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host: hostname }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
+export const APP_LINK_PORT_NOTE =
+  'SITE_ORIGIN has a port, which Android cannot verify App Links for: links to the site will open in the browser, not in the app.';
+
+// The config is read several times per command; the note is said once per process.
+const NOTED = Symbol.for('orvendo-webapp.app-link-port-noted');
+
+function noteOnce(message: string): void {
+  const holder = process as unknown as Record<symbol, boolean>;
+  if (holder[NOTED]) return;
+  holder[NOTED] = true;
+  console.warn(message);
+}
+
 type Plugins = NonNullable<ExpoConfig['plugins']>;
 
 // The messaging client is left out of a build without a messaging project.
@@ -254,6 +282,8 @@ export function buildConfig(
   readFile?: ReadFile,
 ): ExpoConfig {
   const settings = readBuildSettings(env, readFile);
+  const appLinks = appLinkIntentFilters(settings.siteOrigin);
+  if (appLinks?.length === 0) noteOnce(APP_LINK_PORT_NOTE);
   const expo: ExpoConfig = {
     ...config,
     name: settings.appName,
@@ -268,6 +298,8 @@ export function buildConfig(
       package: settings.androidPackage,
       // Copied into the native project by @react-native-firebase/app at prebuild.
       googleServicesFile: settings.googleServicesFile ?? undefined,
+      // Links to the site open in the app once Android has verified the site's assetlinks.json.
+      intentFilters: appLinks,
       adaptiveIcon: {
         backgroundColor: BACKGROUND,
         foregroundImage: './assets/android-icon-foreground.png',
