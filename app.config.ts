@@ -189,7 +189,7 @@ export function readBuildSettings(
   }
 
   const given = SETTING_NAMES.some((name) => Boolean(env[name])) || servicesJson !== null;
-  if (!given && !release && problems.length === 0) return DEMO_SETTINGS;
+  if (!given && !release && problems.length === 0) return { ...DEMO_SETTINGS };
 
   const siteOrigin = check(() => validateSiteOrigin(env.SITE_ORIGIN), '');
   const jwtSigningKey = check(() => validateJwtSigningKey(env.JWT_SIGNING_KEY), '');
