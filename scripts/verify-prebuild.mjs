@@ -73,7 +73,8 @@ function copyProject(dest) {
     recursive: true,
     filter: (src) => {
       const [top] = relative(root, src).split(sep);
-      return !SKIP.has(top) && !top.startsWith('.env');
+      // A local google-services.json would make "nothing set" a real build.
+      return !SKIP.has(top) && !top.startsWith('.env') && top !== 'google-services.json';
     },
   });
   symlinkSync(join(root, 'node_modules'), join(dest, 'node_modules'), 'junction');
@@ -191,6 +192,58 @@ function verify(work) {
   check('config rejects a JWT_SIGNING_KEY in standard base64, without showing it',
     keyConfig.status !== 0 && keyOutput.includes('JWT_SIGNING_KEY is not a 64-character base64url key') && !keyOutput.includes(badKey),
     `expo config exited with ${keyConfig.status} and did not print the JWT_SIGNING_KEY error, or printed the key\n${keyConfig.stderr}`);
+
+  verifyAppLinksAndFrontDoor(work, manifest);
+}
+
+// App Links and the front door: the site's auto-verified link, none for a site on a port,
+// and what a fresh clone with nothing set (or a release build with nothing set) gets.
+function verifyAppLinksAndFrontDoor(work, manifest) {
+  const host = new URL(siteOrigin).hostname;
+  const appLinksOf = (xml) => {
+    const activity = elements(xml, 'activity').find((a) => a.attrs['android:name'] === '.MainActivity');
+    if (!activity) throw new CheckError('AndroidManifest.xml has no .MainActivity');
+    return elements(activity.text, 'intent-filter').filter((f) => elements(f.text, 'data').some((d) => d.attrs['android:scheme'] === 'https'));
+  };
+  const links = appLinksOf(manifest);
+  const [link] = links;
+  const names = (tag) => (link ? elements(link.text, tag).map((e) => e.attrs['android:name']).sort() : []);
+  const data = link ? elements(link.text, 'data').map((d) => d.attrs) : [];
+  check(`App Link for ${host}, auto-verified, every path`,
+    links.length === 1 && link.attrs['android:autoVerify'] === 'true'
+      && JSON.stringify(names('action')) === JSON.stringify(['android.intent.action.VIEW'])
+      && JSON.stringify(names('category')) === JSON.stringify(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'])
+      && data.length === 1 && JSON.stringify(data[0]) === JSON.stringify({ 'android:scheme': 'https', 'android:host': host }),
+    `.MainActivity has ${links.length} https intent filter(s): ${JSON.stringify(links)}`);
+
+  const portOrigin = `${siteOrigin}:8443`;
+  const introspect = run(work, ['config', '--type', 'introspect', '--json'], { SITE_ORIGIN: portOrigin });
+  const portManifest = introspect.status === 0 ? JSON.parse(introspect.stdout)._internal?.modResults?.android?.manifest : undefined;
+  const portActivity = portManifest?.manifest?.application?.[0]?.activity?.find((a) => a.$?.['android:name'] === '.MainActivity');
+  check(`no App Link for ${portOrigin}`,
+    portActivity && !(portActivity['intent-filter'] ?? []).some((f) => f.$?.['android:autoVerify'] || (f.data ?? []).some((d) => d.$?.['android:scheme'] === 'https')),
+    `expo config exited with ${introspect.status}, or .MainActivity still has an https intent filter\n${introspect.stderr}`);
+  const said = run(work, ['config', '--type', 'introspect'], { SITE_ORIGIN: portOrigin });
+  const notes = `${said.stdout}${said.stderr}`.split('SITE_ORIGIN has a port').length - 1;
+  check(`a site on a port is told once, without failing`, said.status === 0 && notes === 1,
+    `expo config exited with ${said.status} and said it ${notes} times`);
+
+  const nothingSet = { SITE_ORIGIN: undefined, JWT_SIGNING_KEY: undefined, ANDROID_PACKAGE: undefined, GOOGLE_SERVICES_FILE: undefined, RELEASE_BUILD: undefined };
+  const demo = run(work, ['config', '--json'], nothingSet);
+  const demoConfig = demo.status === 0 ? JSON.parse(demo.stdout) : {};
+  const demoPlugins = (demoConfig.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
+  check('nothing set: the demo, without messaging',
+    demoConfig.name === 'Orvendo WebApp (demo)' && demoConfig.android?.package === 'com.orvendo.webapp.demo'
+      && demoConfig.extra?.siteOrigin === 'https://example.com' && !('firebase' in (demoConfig.extra ?? {}))
+      && demoConfig.android?.googleServicesFile === undefined && !demoPlugins.some((p) => p.startsWith('@react-native-firebase/')),
+    `expo config exited with ${demo.status}: ${demoConfig.name}, ${demoConfig.android?.package}, plugins ${demoPlugins.join(', ')}\n${demo.stderr}`);
+
+  const release = run(work, ['config', '--json'], { ...nothingSet, RELEASE_BUILD: '1' });
+  const told = release.stderr;
+  check('nothing set, release: every problem listed, no stack trace',
+    release.status !== 0 && ['SITE_ORIGIN is not set', 'JWT_SIGNING_KEY is not set', 'a release build needs its messaging project'].every((t) => told.includes(t))
+      && !/^\s+at /m.test(told),
+    `expo config exited with ${release.status} and printed\n${told}`);
 }
 
 // The messaging service's own notifications: channel, small icon, accent.

@@ -2,7 +2,7 @@ import { setNotificationsAuthorized, setToken } from './api-client';
 import { siteOrigin } from './config';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { loadUrl, setWebViewLastUrl } from './main-web-view';
-import { isInSite, parseUrl } from './navigation-policy';
+import { parseUrl, siteTarget } from './navigation-policy';
 import { guarded, reportUncaught, runDetached } from './platform/errors';
 import {
   getInitialMessage,
@@ -126,9 +126,9 @@ export async function openInWebView(data: Record<string, unknown>): Promise<void
     const { scheme } = parseUrl(target);
     if (scheme !== 'https' && scheme !== 'http') throw new Error('A message url that is not a web address is not opened.');
   } else if (hasValue(data.path)) {
-    // In the form the web view reports its pages in, so the page's commit matches it.
-    target = parseUrl(`${siteOrigin}${String(data.path)}`).text;
-    if (!isInSite(target, siteOrigin)) throw new Error('A message path that leads off the site is not opened.');
+    const inSite = siteTarget(`${siteOrigin}${String(data.path)}`, siteOrigin);
+    if (inSite === undefined) throw new Error('A message path that leads off the site is not opened.');
+    target = inSite;
     setWebViewLastUrl(target);
   } else {
     return;
