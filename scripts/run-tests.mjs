@@ -1,17 +1,11 @@
-// The whole test command: lint, types, the patch, unit and screen tests, the Android bundle
-// and the Android prebuild, with fixed test settings so that no real site or key is needed.
+// The whole test command: lint, types, the patch, unit and screen tests, the screens drawn in
+// Chromium (skipped when there is none), the Android bundle and the Android prebuild, with
+// fixed test settings so that no real site or key is needed.
 import { spawnSync } from 'node:child_process';
 
-const TEST_SETTINGS = {
-  SITE_ORIGIN: 'https://site.example',
-  // Made up, the same as in test/fakes/build-settings.ts; it signs nothing real.
-  JWT_SIGNING_KEY: 'tEst-KEY_0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN-_xyz',
-  ANDROID_PACKAGE: 'com.orvendo.webapp',
-  // Made-up messaging project values; the same as in test/fakes/build-settings.ts.
-  GOOGLE_SERVICES_FILE: './test/fixtures/google-services.json',
-};
+import { TEST_SETTINGS } from './test-settings.mjs';
 
-const steps = ['lint', 'typecheck', 'verify:patch', 'test:unit', 'verify:export', 'verify:prebuild'];
+const steps = ['lint', 'typecheck', 'verify:patch', 'test:unit', 'test:screens', 'verify:export', 'verify:prebuild'];
 const env = { ...process.env, ...TEST_SETTINGS, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 for (const step of steps) {

@@ -42,4 +42,29 @@ describe('the activity indicator', () => {
     unmount();
     app.rtl.cleanup();
   });
+
+  it('stands still at the frame it is frozen at, with nothing animating, for pictures of the screens', () => {
+    const app = load();
+    const timing = jest.spyOn(app.RN.Animated, 'timing');
+    const loop = jest.spyOn(app.RN.Animated, 'loop');
+    const { FrozenIndicatorFrame, ActivityIndicator } = app.indicator;
+    const frozenAt = (frame: number) =>
+      app.React.createElement(FrozenIndicatorFrame, { value: frame }, app.React.createElement(ActivityIndicator));
+    const rotation = () => {
+      const wheel = app.rtl.screen.getByTestId('indicator-wheel');
+      return (app.RN.StyleSheet.flatten(wheel.props.style) as { transform: { rotate: string }[] }).transform[0].rotate;
+    };
+
+    const { rerender, unmount } = app.rtl.render(frozenAt(0));
+    const rotations = [rotation()];
+    for (const frame of [3, 7, 8]) {
+      rerender(frozenAt(frame));
+      rotations.push(rotation());
+    }
+    expect(rotations).toEqual(['0deg', '135deg', '315deg', '0deg']);
+    expect(timing).not.toHaveBeenCalled();
+    expect(loop).not.toHaveBeenCalled();
+    unmount();
+    app.rtl.cleanup();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createContext, use, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { toCssColor } from '../theme';
@@ -26,21 +26,29 @@ export const stepRotation = {
   outputRange: Array.from({ length: TICKS }, (_, tick) => [`${tick * STEP_DEGREES}deg`, `${tick * STEP_DEGREES}deg`]).flat(),
 };
 
+// Pictures of the screens need the same image every time: under a frame given here, every
+// indicator stands still at that step of its turn. The app gives none, so its indicators turn.
+export const FrozenIndicatorFrame = createContext<number | undefined>(undefined);
+
 export function ActivityIndicator() {
+  const frozenFrame = use(FrozenIndicatorFrame);
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    if (frozenFrame !== undefined) return;
     // On the native driver, so it goes on turning while the JavaScript thread is busy.
     const animation = Animated.loop(
       Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: true }),
     );
     animation.start();
     return () => animation.stop();
-  }, [turn]);
+  }, [turn, frozenFrame]);
+
+  const rotate = frozenFrame === undefined ? turn.interpolate(stepRotation) : `${(frozenFrame % TICKS) * STEP_DEGREES}deg`;
 
   return (
     <View style={styles.centre} testID="activity-indicator">
-      <Animated.View testID="indicator-wheel" style={[styles.wheel, { transform: [{ rotate: turn.interpolate(stepRotation) }] }]}>
+      <Animated.View testID="indicator-wheel" style={[styles.wheel, { transform: [{ rotate }] }]}>
         {Array.from({ length: TICKS }, (_, tick) => (
           // Tick 0 points up and leads; the others trail it anticlockwise.
           <View key={tick} style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${tick * STEP_DEGREES}deg` }] }]}>

@@ -1,0 +1,230 @@
+// Draws the app's own screens in Chromium, at a phone's size, from the pages themselves
+// (screens.tsx, bundled for the web with react-native-web), and measures what they show.
+import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+
+import { TEST_SETTINGS } from '../test-settings.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const require = createRequire(import.meta.url);
+
+// A common Android phone: 412 by 915 points at scale 2, the status and navigation bars 24 high.
+export const PHONE = { width: 412, height: 915, scale: 2, insets: { top: 24, bottom: 24 } };
+
+export const SCREENS = [
+  { name: 'loading', file: 'loading' },
+  { name: 'loadError', file: 'load-error' },
+  { name: 'weakConnection', file: 'weak-connection' },
+  { name: 'externalPage', file: 'external-page' },
+];
+export const LANGUAGES = ['en', 'ru'];
+
+// The app's configuration as a build evaluates it, with made-up settings (the screens show
+// none of them): what the app embeds, and the font files the app is built with.
+function appConfig() {
+  Object.assign(process.env, TEST_SETTINGS);
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+  const fontPlugin = exp.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
+  const families = fontPlugin?.[1]?.android?.fonts ?? [];
+  const fonts = families.flatMap(({ fontFamily, fontDefinitions }) =>
+    fontDefinitions.map(({ path, weight, style }) => ({ family: fontFamily, file: resolve(root, path), weight, style })),
+  );
+  if (fonts.length === 0) throw new Error('app.config.ts embeds no fonts through expo-font');
+  return { embedded: exp.extra ?? {}, fonts: [...fonts, ...ANDROID_SYSTEM_FONT] };
+}
+
+// Text without a family of its own is drawn in the system's sans-serif, Roboto on Android;
+// react-native-web names Roboto in its system font list, after faces only Apple and Windows have.
+const ANDROID_SYSTEM_FONT = [
+  ['400Regular/Roboto_400Regular.ttf', 400],
+  ['500Medium/Roboto_500Medium.ttf', 500],
+  ['700Bold/Roboto_700Bold.ttf', 700],
+].map(([file, weight]) => ({
+  family: 'Roboto',
+  file: join(dirname(require.resolve('@expo-google-fonts/roboto/package.json')), file),
+  weight,
+  style: 'normal',
+}));
+
+async function bundle(embedded) {
+  const result = await build({
+    entryPoints: [join(root, 'scripts/screenshots/screens.tsx')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    jsx: 'automatic',
+    // The web forms of the platform adapters come first, as Expo's web bundler takes them.
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+    alias: { 'react-native': 'react-native-web' },
+    mainFields: ['browser', 'module', 'main'],
+    loader: { '.js': 'jsx', '.png': 'dataurl' },
+    define: {
+      __DEV__: 'false',
+      global: 'globalThis',
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      'process.env.EMBEDDED_SETTINGS': JSON.stringify(JSON.stringify(embedded)),
+    },
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}
+
+function page(fonts) {
+  const faces = fonts
+    .map(
+      (font, index) =>
+        `@font-face { font-family: '${font.family}'; src: url(/fonts/${index}.ttf) format('truetype'); ` +
+        `font-weight: ${font.weight}; font-style: ${font.style}; }`,
+    )
+    .join('\n');
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,">
+<style>${faces}
+html, body, #root { margin: 0; height: 100%; overflow: hidden; }
+#root { display: flex; }
+</style></head>
+<body><div id="root"></div><script src="/screens.js"></script></body></html>`;
+}
+
+// Serves the page on loopback only.
+async function serve(html, script, fonts) {
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const font = /^\/fonts\/(\d+)\.ttf$/.exec(path);
+    if (path === '/') response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html);
+    else if (path === '/screens.js') response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
+    else if (font && fonts[Number(font[1])]) response.writeHead(200, { 'content-type': 'font/ttf' }).end(readFileSync(fonts[Number(font[1])].file));
+    else response.writeHead(404).end();
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  return { server, origin: `http://127.0.0.1:${server.address().port}` };
+}
+
+// What a person would look at, read off the page: the visible texts and where they lie,
+// whether anything cuts them off, the buttons, the indicator and the page's safe-area body.
+function measure() {
+  const box = (rect) => ({ left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom });
+  const visible = (element) => {
+    for (let node = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return false;
+    }
+    return true;
+  };
+  const texts = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const element = node.parentElement;
+    if (!node.textContent.trim() || !element || element.closest('script, style') || !visible(element)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rect = range.getBoundingClientRect();
+    const clippedBy = [];
+    for (let ancestor = element; ancestor; ancestor = ancestor.parentElement) {
+      const style = getComputedStyle(ancestor);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const edge = ancestor.getBoundingClientRect();
+      if (rect.left < edge.left - 0.5 || rect.right > edge.right + 0.5 || rect.top < edge.top - 0.5 || rect.bottom > edge.bottom + 0.5) {
+        clippedBy.push(ancestor.tagName.toLowerCase() + (ancestor.dataset.testid ? `#${ancestor.dataset.testid}` : ''));
+      }
+    }
+    const style = getComputedStyle(element);
+    texts.push({
+      text: node.textContent,
+      box: box(rect),
+      lines: range.getClientRects().length,
+      clippedBy,
+      fontFamily: style.fontFamily,
+      fontWeight: style.fontWeight,
+      fontSize: style.fontSize,
+      color: style.color,
+    });
+  }
+  const boxesOf = (selector) =>
+    [...document.querySelectorAll(selector)].filter(visible).map((element) => ({
+      label: element.getAttribute('aria-label') ?? element.textContent,
+      box: box(element.getBoundingClientRect()),
+    }));
+  return {
+    texts,
+    buttons: boxesOf('[role="button"]'),
+    indicators: boxesOf('[data-testid="indicator-wheel"]'),
+    pageBody: boxesOf('[data-testid="page-body"]').map((found) => found.box),
+    fonts: [...document.fonts].map((face) => ({ family: face.family, weight: face.weight, style: face.style, status: face.status })),
+  };
+}
+
+export async function launchChromium(executablePath) {
+  const asRoot = process.getuid?.() === 0;
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    // Chromium's sandbox will not start as root; everyone else keeps it.
+    chromiumSandbox: !asRoot,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // Colours as the app gives them, whatever the machine's display profile.
+      '--force-color-profile=srgb',
+      '--font-render-hinting=none',
+    ],
+  });
+}
+
+// Draws each screen in each language; gives its PNG and what was measured on it.
+export async function renderScreens({ chromiumPath, screens = SCREENS, languages = LANGUAGES }) {
+  const { embedded, fonts } = appConfig();
+  const script = await bundle(embedded);
+  const { server, origin } = await serve(page(fonts), script, fonts);
+  const browser = await launchChromium(chromiumPath);
+  try {
+    const results = [];
+    for (const screen of screens) {
+      for (const language of languages) {
+        const context = await browser.newContext({
+          viewport: { width: PHONE.width, height: PHONE.height },
+          deviceScaleFactor: PHONE.scale,
+          locale: language,
+        });
+        try {
+          const tab = await context.newPage();
+          const problems = [];
+          tab.on('pageerror', (error) => problems.push(error.message));
+          tab.on('console', (message) => {
+            if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+          });
+          const query = new URLSearchParams({ screen: screen.name, lang: language, top: PHONE.insets.top, bottom: PHONE.insets.bottom });
+          await tab.goto(`${origin}/?${query}`);
+          await tab.waitForFunction(() => document.body.dataset.screen, null, { timeout: 20_000 });
+          const state = await tab.evaluate(() => ({ screen: document.body.dataset.screen, reason: document.body.dataset.reason }));
+          if (state.screen !== 'ready') problems.push(state.reason);
+          if (problems.length > 0) throw new Error(`${screen.name} (${language}): ${problems.join('; ')}`);
+          const png = await tab.screenshot({ type: 'png', animations: 'disabled', caret: 'hide' });
+          results.push({ screen, language, png, measured: await tab.evaluate(measure) });
+        } finally {
+          await context.close();
+        }
+      }
+    }
+    return results;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}

@@ -1,0 +1,122 @@
+// The app's own screens in a browser, drawn by the pages themselves: one screen per page load,
+// chosen by the query (screen, lang, and the phone's insets top and bottom). The web forms of
+// the platform adapters stand in for the native ones; the page's web view is a placeholder,
+// played here as a real one would behave on a failing network. When the screen is reached,
+// the document's body gets data-screen="ready" (or "failed", with the reason in data-reason).
+import type { ReactNode } from 'react';
+import { AppRegistry, View } from 'react-native';
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { ExternalPage } from '../../src/external-page';
+import { HomePage } from '../../src/home-page';
+import { AppLocalizationsContext, lookupAppLocalizations } from '../../src/l10n/app-localizations';
+import { MAX_RETRIES } from '../../src/load-recovery';
+import { placeholderWebViews, type PlaceholderWebView } from '../../src/platform/web-view.web';
+import type { ScreenProps } from '../../src/routes';
+import { getBackgroundColor, toCssColor } from '../../src/theme';
+import { FrozenIndicatorFrame } from '../../src/ui/activity-indicator';
+
+type Screen = { page: 'home' | 'external'; reach: () => Promise<void>; shownLayer: string };
+
+// Pages that are not pushed by the navigator get a navigator that goes nowhere.
+const navigation = {
+  push() {},
+  dispatch() {},
+  getState: () => ({ key: 'screens' }),
+} as unknown as ScreenProps<'HomePage'>['navigation'] & ScreenProps<'ExternalPage'>['navigation'];
+
+const SCREENS: Record<string, Screen> = {
+  loading: { page: 'home', shownLayer: 'loading', reach: async () => {} },
+  loadError: {
+    page: 'home',
+    shownLayer: 'loadError',
+    // Every load fails: the page retries, then gives up.
+    reach: async () => {
+      const view = await mainWebView();
+      for (let error = 0; error <= MAX_RETRIES; error += 1) {
+        const asked = view.requests.length;
+        view.props.onMainFrameError?.({ timeout: false });
+        if (error < MAX_RETRIES) await until(() => view.requests.length > asked);
+      }
+    },
+  },
+  weakConnection: {
+    page: 'home',
+    shownLayer: 'weakConnection',
+    reach: async () => (await mainWebView()).props.onMainFrameError?.({ timeout: true }),
+  },
+  externalPage: { page: 'external', shownLayer: 'external-indicator', reach: async () => {} },
+};
+
+const query = new URLSearchParams(location.search);
+const screen = SCREENS[query.get('screen') ?? ''];
+const insets = { top: Number(query.get('top') ?? 0), bottom: Number(query.get('bottom') ?? 0), left: 0, right: 0 };
+
+// The shell's part: the phone's insets, the texts of the chosen language, the background.
+function Phone({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, width: innerWidth, height: innerHeight }}>
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <AppLocalizationsContext value={lookupAppLocalizations({ languageCode: query.get('lang') ?? 'en' })}>
+          <FrozenIndicatorFrame value={0}>
+            <View style={{ flex: 1, backgroundColor: toCssColor(getBackgroundColor()) }}>{children}</View>
+          </FrozenIndicatorFrame>
+        </AppLocalizationsContext>
+      </SafeAreaInsetsContext.Provider>
+    </SafeAreaFrameContext.Provider>
+  );
+}
+
+function Screens() {
+  return (
+    <Phone>
+      {screen.page === 'home' ? (
+        <HomePage navigation={navigation} route={{ key: 'home', name: 'HomePage', params: undefined }} />
+      ) : (
+        <ExternalPage
+          navigation={navigation}
+          route={{ key: 'external', name: 'ExternalPage', params: { externalUrl: 'https://elsewhere.example/', resultId: 0 } }}
+        />
+      )}
+    </Phone>
+  );
+}
+
+function until<T>(value: () => T | undefined, timeoutMs = 5000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  return new Promise((resolve, reject) => {
+    const poll = () => {
+      const found = value();
+      if (found !== undefined && found !== false) resolve(found);
+      else if (Date.now() > deadline) reject(new Error('the screen did not get there in time'));
+      else setTimeout(poll, 10);
+    };
+    poll();
+  });
+}
+
+const mainWebView = () => until<PlaceholderWebView>(() => placeholderWebViews[0]);
+
+function layerShown(name: string): boolean {
+  const layer = document.querySelector(`[data-testid="layer-${name}"]`);
+  return layer !== null && getComputedStyle(layer).opacity === '1';
+}
+
+async function show(): Promise<void> {
+  if (screen === undefined) throw new Error(`no such screen: ${query.get('screen')}`);
+  AppRegistry.registerComponent('screens', () => Screens);
+  AppRegistry.runApplication('screens', { rootTag: document.getElementById('root') });
+  await screen.reach();
+  await until(() => layerShown(screen.shownLayer));
+  await document.fonts.ready;
+  // Two frames, so that what was laid out last is also painted.
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+}
+
+show().then(
+  () => (document.body.dataset.screen = 'ready'),
+  (error: unknown) => {
+    document.body.dataset.reason = String(error);
+    document.body.dataset.screen = 'failed';
+  },
+);

@@ -1,0 +1,2 @@
+// A browser has no system back key to take over.
+export function useBackKey(_handler: () => Promise<boolean>): void {}
