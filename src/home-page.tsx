@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 
-import { siteOrigin } from './config';
+import { androidPackage, siteOrigin } from './config';
 import { isUrlsEquals } from './helpers';
 import { getUserAgent } from './identity';
 import { AppLocalizations } from './l10n/app-localizations';
-import { launch } from './launcher';
+import { launch, launchApp } from './launcher';
 import { initialRecovery, recover, StackStatus, type RecoveryCommand, type RecoveryEvent } from './load-recovery';
 import {
   attachMainWebView,
@@ -37,6 +37,8 @@ import { StatusScreen } from './ui/status-screen';
 export { StackStatus };
 
 export const RELOAD_AFTER_BACKGROUND_S = 300;
+
+const policy = { siteOrigin, ownPackage: androidPackage };
 
 export function shouldReloadAfterPause(pausedAt: number, now: number): boolean {
   return Math.trunc((now - pausedAt) / 1000) > RELOAD_AFTER_BACKGROUND_S;
@@ -120,17 +122,21 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   // The web view allows on its own after about 250 ms, so the answer is given at once and the
   // rest (the launcher, the external page and its result) runs after it. A foreign address is
   // cancelled in every case, so nothing is lost by answering before the page has closed.
-  const follow = (decision: MainDecision, inNewWindow: boolean): NavigationDecision => {
+  // `loadInstead`: the address is not a navigation the view is making (a new window, an app's
+  // fallback), so allowing it means loading it.
+  const follow = (decision: MainDecision, loadInstead: boolean): NavigationDecision => {
     switch (decision.kind) {
       case 'launch':
         runDetached(() => launch(decision.url));
+        return 'cancel';
+      case 'launchApp':
+        runDetached(() => launchApp(decision, followFallback));
         return 'cancel';
       case 'allow':
         return 'allow';
       case 'allowInSite':
         enterSite(decision.url);
-        // A new window is not opened: the main web view takes its place.
-        if (inNewWindow) runDetached(() => loadUrl(getWebViewLastUrl()));
+        if (loadInstead) runDetached(() => loadUrl(getWebViewLastUrl()));
         return 'allow';
       case 'external':
         runDetached(() => showExternal(decision.url));
@@ -138,11 +144,16 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     }
   };
 
-  const onNavigation = (request: NavigationRequest) => follow(decideMainNavigation(request, siteOrigin), false);
+  const onNavigation = (request: NavigationRequest) => follow(decideMainNavigation(request, policy), false);
 
   // target=_blank links and window.open, decided as if the main frame were navigating.
   const onOpenWindow = (url: string) => {
-    follow(decideMainNavigation({ url, isMainFrame: true }, siteOrigin), true);
+    follow(decideMainNavigation({ url, isMainFrame: true }, policy), true);
+  };
+
+  // An app's fallback goes where a navigation of the main web view to it would go.
+  const followFallback = (url: string) => {
+    if (mounted.current) follow(decideMainNavigation({ url, isMainFrame: true }, policy), true);
   };
 
   // Each new site page gets four fresh retries and becomes the page to reload.
