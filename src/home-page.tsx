@@ -18,6 +18,7 @@ import {
 } from './main-web-view';
 import { openLaunchingMessage } from './messaging';
 import { decideMainNavigation, isInSite, type MainDecision } from './navigation-policy';
+import { offSiteAfterCommit } from './off-site';
 import { pushForResult } from './page-result';
 import { useBackKey } from './platform/back-key';
 import { guarded, runDetached } from './platform/errors';
@@ -53,6 +54,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const [, redraw] = useReducer((tick: number) => tick + 1, 0);
   const recovery = useRef(initialRecovery);
   const mounted = useRef(true);
+  // The view shows a page outside the site that it reached without asking (a form post).
+  const offSite = useRef(false);
   const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -111,12 +114,18 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     commands.forEach((command) => guarded(() => run(command)));
   };
 
-  const onCommitVisible = (url: string | null) =>
+  const onCommitVisible = (url: string | null) => {
+    offSite.current = offSiteAfterCommit(offSite.current, url, siteOrigin);
     feed({ kind: 'commitVisible', matches: isUrlsEquals(url ?? '', getWebViewLastUrl()) });
+  };
   const onMainFrameError = ({ timeout }: { timeout: boolean }) => feed({ kind: 'mainFrameError', timeout });
   // Android kills the renderer under memory pressure, often while the app is in the
   // background; the dead view would stay blank, so a new one takes its place.
-  const onRenderProcessGone = () => feed({ kind: 'rendererGone' });
+  const onRenderProcessGone = () => {
+    // The view made afresh starts in the site.
+    offSite.current = false;
+    feed({ kind: 'rendererGone' });
+  };
   const refresh = () => feed({ kind: 'refresh' });
 
   // The web view allows on its own after about 250 ms, so the answer is given at once and the
@@ -138,22 +147,28 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         enterSite(decision.url);
         if (loadInstead) runDetached(() => loadUrl(getWebViewLastUrl()));
         return 'allow';
+      case 'allowOffSite':
+        // Not the page to reload: that stays the last page of the site.
+        if (loadInstead) runDetached(() => loadUrl(decision.url));
+        return 'allow';
       case 'external':
         runDetached(() => showExternal(decision.url));
         return 'cancel';
     }
   };
 
-  const onNavigation = (request: NavigationRequest) => follow(decideMainNavigation(request, policy), false);
+  const onNavigation = (request: NavigationRequest) =>
+    follow(decideMainNavigation(request, policy, offSite.current), false);
 
-  // target=_blank links and window.open, decided as if the main frame were navigating.
+  // target=_blank links and window.open, decided as if the main frame were navigating. A new
+  // window is no step of the page beneath, so off the site too it opens on the external page.
   const onOpenWindow = (url: string) => {
     follow(decideMainNavigation({ url, isMainFrame: true }, policy), true);
   };
 
   // An app's fallback goes where a navigation of the main web view to it would go.
   const followFallback = (url: string) => {
-    if (mounted.current) follow(decideMainNavigation({ url, isMainFrame: true }, policy), true);
+    if (mounted.current) follow(decideMainNavigation({ url, isMainFrame: true }, policy, offSite.current), true);
   };
 
   // Each new site page gets four fresh retries and becomes the page to reload.
@@ -235,6 +250,8 @@ function mainWebViewSettings(userAgent: string): WebViewSettings {
     disableDefaultErrorPage: true,
     geolocationEnabled: true,
     domStorageEnabled: true,
+    // The web Payment Request API (Google Pay and other payment apps) for the site's checkout.
+    paymentRequestEnabled: true,
   };
 }
 

@@ -1,4 +1,5 @@
 import { decideExternalNavigation, decideMainNavigation, isInSite, parseUrl } from './navigation-policy';
+import { offSiteAfterCommit } from './off-site';
 
 const SITE = 'https://site.example';
 const CONTEXT = { siteOrigin: SITE, ownPackage: 'com.orvendo.webapp' };
@@ -129,5 +130,29 @@ describe.each(INTENTS)('the intent: address %s (main frame: %s)', (url, isMainFr
   it('is decided alike by both pages', () => {
     expect(decideMainNavigation({ url, isMainFrame }, CONTEXT)).toEqual(expected);
     expect(decideExternalNavigation({ url, isMainFrame }, CONTEXT)).toEqual(expected);
+  });
+});
+
+describe('a main web view off the site', () => {
+  it.each([
+    ['https://acs.bank.example/3ds/step2', true, { kind: 'allowOffSite', url: 'https://acs.bank.example/3ds/step2' }],
+    [`${SITE}/order/42`, true, { kind: 'allowInSite', url: `${SITE}/order/42` }],
+    ['https://maps.example/embed', false, { kind: 'allow' }],
+    ['tel:123', true, { kind: 'launch', url: 'tel:123' }],
+  ])('decides %s (main frame: %s) as %j', (url, isMainFrame, decision) => {
+    expect(decideMainNavigation({ url, isMainFrame }, CONTEXT, true)).toEqual(decision);
+  });
+
+  it.each([
+    [false, 'https://acs.bank.example/3ds', true],
+    [false, 'https://site.example.evil.org/', true],
+    [false, 'about:blank', true],
+    [false, `${SITE}/checkout`, false],
+    [true, 'HTTPS://SITE.EXAMPLE/order', false],
+    [true, SITE, false],
+    [true, null, true],
+    [false, null, false],
+  ])('after a commit, off the site before: %s, of %s: %s', (before, url, after) => {
+    expect(offSiteAfterCommit(before, url, SITE)).toBe(after);
   });
 });

@@ -44,6 +44,8 @@ export type MainDecision =
   | AppLaunch
   | { kind: 'allow' }
   | { kind: 'allowInSite'; url: string }
+  // Off the site already, since a form post: the page's next foreign steps stay with it.
+  | { kind: 'allowOffSite'; url: string }
   | { kind: 'external'; url: string };
 
 export type ExternalDecision = { kind: 'launch'; url: string } | AppLaunch | { kind: 'allow' } | { kind: 'closeWith'; url: string };
@@ -72,8 +74,10 @@ function decideAppLaunch(text: string, isMainFrame: boolean, ownPackage: string)
   return { kind: 'launchApp', data: own ? null : address.data, fallbackUrl, storeUrl };
 }
 
-// The main web view stays on the site: foreign main-frame addresses go to the external page.
-export function decideMainNavigation(request: NavigationRequest, context: PolicyContext): MainDecision {
+// The main web view stays on the site: foreign main-frame addresses go to the external page,
+// unless the view has already left the site without asking (a form post, as to a card
+// issuer's check) and must finish there.
+export function decideMainNavigation(request: NavigationRequest, context: PolicyContext, offSite = false): MainDecision {
   const raw = requireUrl(request);
   const parsed = parseUrl(raw);
   const intent = intentAddress(raw, parsed);
@@ -82,6 +86,7 @@ export function decideMainNavigation(request: NavigationRequest, context: Policy
   if (!isWebScheme(scheme)) return { kind: 'launch', url: text };
   if (!request.isMainFrame) return { kind: 'allow' };
   if (isInSite(text, context.siteOrigin)) return { kind: 'allowInSite', url: text };
+  if (offSite) return { kind: 'allowOffSite', url: text };
   return { kind: 'external', url: text };
 }
 

@@ -1,7 +1,8 @@
 import type { FakeWebView } from '../test/fakes/web-view';
 import { freshModules } from '../test/fresh';
 
-// Where the navigations of both pages end: other apps and app fallbacks.
+// Where the navigations of both pages end: other apps, app fallbacks, and a main web view that
+// a form post took off the site.
 const SITE = 'https://site.example';
 const FOREIGN = 'https://shop-partner.example/offer';
 
@@ -128,5 +129,62 @@ describe('an intent: address in a sub-frame', () => {
     expect(app.phone.opened).toEqual(['com.android.vending market://details?id=com.otherbank.app']);
     expect(externalViews()).toEqual([]);
     expect(main.calls).toEqual([]);
+  });
+});
+
+describe('a card payment that a form post took off the site', () => {
+  const ISSUER = 'https://acs.issuer.example';
+
+  // The site posts the card form to the issuer's check; Android asks no decision for a post.
+  async function postToIssuer() {
+    await expect(navigate(main, `${SITE}/checkout`)).resolves.toBe('allow');
+    await act(() => main.commitVisible(`${SITE}/checkout`));
+    await act(() => main.commitVisible(`${ISSUER}/3ds?tx=1`));
+  }
+
+  it('keeps the issuer’s pages in the main web view until the payment is back in the site', async () => {
+    await postToIssuer();
+
+    // The issuer's own steps stay with the payment, and are not the page to reload.
+    await expect(navigate(main, `${ISSUER}/3ds/otp?tx=1`)).resolves.toBe('allow');
+    await act(() => main.commitVisible(`${ISSUER}/3ds/otp?tx=1`));
+    await expect(navigate(main, 'https://psp.example/return?tx=1')).resolves.toBe('allow');
+    expect(externalViews()).toEqual([]);
+    expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/checkout`);
+    // A commit that names no page changes nothing.
+    await act(() => main.commitVisible(null));
+    await expect(navigate(main, `${ISSUER}/3ds/done`)).resolves.toBe('allow');
+
+    // Back in the site, the policy holds again.
+    await expect(navigate(main, `${SITE}/order/42`)).resolves.toBe('allow');
+    expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/order/42`);
+    await act(() => main.commitVisible(`${SITE}/order/42`));
+    await expect(navigate(main, FOREIGN)).resolves.toBe('cancel');
+    expect(externalViews().map((view) => view.initialUrl)).toEqual([FOREIGN]);
+  });
+
+  it('sends a bank app’s fallback to the main web view while off the site', async () => {
+    await postToIssuer();
+    await expect(navigate(main, `${OTHER_BANK}${fallback(`${ISSUER}/3ds/web`)};end`)).resolves.toBe('cancel');
+    expect(main.calls).toEqual([`loadUrl ${ISSUER}/3ds/web`]);
+    expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/checkout`);
+    expect(externalViews()).toEqual([]);
+  });
+
+  it('opens new windows of the issuer’s page on the external page, over the payment', async () => {
+    await postToIssuer();
+    await act(() => main.openWindow(`${ISSUER}/terms`));
+    await settle();
+    expect(externalViews().map((view) => view.initialUrl)).toEqual([`${ISSUER}/terms`]);
+    expect(main.calls).toEqual([]);
+  });
+
+  it('starts in the site again when the web view is made afresh', async () => {
+    await postToIssuer();
+    await act(() => main.renderProcessGone());
+    const fresh = app.web.latestWebView();
+    expect(fresh).not.toBe(main);
+    await expect(navigate(fresh, FOREIGN)).resolves.toBe('cancel');
+    expect(externalViews().filter((view) => view !== fresh).map((view) => view.initialUrl)).toEqual([FOREIGN]);
   });
 });
