@@ -16,21 +16,45 @@ export type FirebaseOptions = {
 };
 
 export type BuildSettings = {
+  // Nothing was set: the app builds as the demo, on a site and key of its own.
+  demo: boolean;
+  appName: string;
   siteOrigin: string;
   jwtSigningKey: string;
   androidPackage: string;
-  googleServicesFile: string;
-  firebase: FirebaseOptions;
+  // None without a messaging project: the app then builds and runs without push.
+  googleServicesFile: string | null;
+  firebase: FirebaseOptions | null;
 };
 
 export const DEFAULT_GOOGLE_SERVICES_FILE = './google-services.json';
 
 export const DEFAULT_ANDROID_PACKAGE = 'com.orvendo.webapp';
 
+export const APP_NAME = 'Orvendo WebApp';
+
+// What a fresh clone builds with nothing set. Its own application id, so that a demo can never
+// replace the real app on a phone nor be uploaded as it; its key is made up and signs nothing
+// that any backend accepts (without messaging, the app never sends its token).
+export const DEMO_SETTINGS: BuildSettings = {
+  demo: true,
+  appName: `${APP_NAME} (demo)`,
+  siteOrigin: 'https://example.com',
+  jwtSigningKey: 'demo-key_not-a-secret_signs-nothing-real_0123456789abcdefghijklm',
+  androidPackage: 'com.orvendo.webapp.demo',
+  googleServicesFile: null,
+  firebase: null,
+};
+
+// The settings a user gives; with none of them (and no google-services.json) the demo is built.
+export const SETTING_NAMES = ['SITE_ORIGIN', 'JWT_SIGNING_KEY', 'ANDROID_PACKAGE', 'GOOGLE_SERVICES_FILE'] as const;
+
 export class BuildSettingError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'BuildSettingError';
+    // Expo's CLI prints a ConfigError as its message alone; any other error comes with a stack
+    // trace, which says nothing to someone who only has to set a value.
+    this.name = 'ConfigError';
   }
 }
 
@@ -81,6 +105,14 @@ export function validateAndroidPackage(value: string | undefined): string {
   return value;
 }
 
+// A release build is asked for explicitly: it never falls back to the demo, and it must have
+// its messaging project.
+export function isReleaseBuild(value: string | undefined): boolean {
+  if (value === undefined || value === '' || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  throw new BuildSettingError(`RELEASE_BUILD "${value}" is neither 1 (a release build) nor 0 or unset (a development build).`);
+}
+
 // The messaging project's values, from the google-services.json of the Firebase console:
 // the native client reads the file itself, the app's code gets the same values.
 export function readFirebaseOptions(json: string, file: string, androidPackage: string): FirebaseOptions {
@@ -121,30 +153,118 @@ export function readFirebaseOptions(json: string, file: string, androidPackage: 
   return options;
 }
 
+export type ReadFile = (file: string) => string;
+
+const isMissingFile = (error: unknown) => (error as { code?: unknown } | null)?.code === 'ENOENT';
+
+// Every setting is checked, so that one run lists everything there is to fix.
 export function readBuildSettings(
   env: Record<string, string | undefined>,
-  readFile: (file: string) => string = (file) => readFileSync(file, 'utf8'),
+  readFile: ReadFile = (file) => readFileSync(file, 'utf8'),
 ): BuildSettings {
-  const androidPackage = validateAndroidPackage(env.ANDROID_PACKAGE);
-  const googleServicesFile = env.GOOGLE_SERVICES_FILE || DEFAULT_GOOGLE_SERVICES_FILE;
-  let json: string;
+  const problems: string[] = [];
+  const check = <T>(validate: () => T, fallback: T): T => {
+    try {
+      return validate();
+    } catch (error) {
+      if (!(error instanceof BuildSettingError)) throw error;
+      problems.push(error.message);
+      return fallback;
+    }
+  };
+
+  const release = check(() => isReleaseBuild(env.RELEASE_BUILD), true);
+  const givenFile = env.GOOGLE_SERVICES_FILE || undefined;
+  const googleServicesFile = givenFile ?? DEFAULT_GOOGLE_SERVICES_FILE;
+  let servicesJson: string | null = null;
   try {
-    json = readFile(googleServicesFile);
-  } catch {
+    servicesJson = readFile(googleServicesFile);
+  } catch (error) {
+    // Only a file that is not there at its default place means "no messaging project".
+    if (givenFile !== undefined || !isMissingFile(error)) {
+      problems.push(
+        `${googleServicesFile} cannot be read. Put the app's google-services.json from the Firebase console there, or set GOOGLE_SERVICES_FILE to its path (see .env.example).`,
+      );
+    }
+  }
+
+  const given = SETTING_NAMES.some((name) => Boolean(env[name])) || servicesJson !== null;
+  if (!given && !release && problems.length === 0) return { ...DEMO_SETTINGS };
+
+  const siteOrigin = check(() => validateSiteOrigin(env.SITE_ORIGIN), '');
+  const jwtSigningKey = check(() => validateJwtSigningKey(env.JWT_SIGNING_KEY), '');
+  const androidPackage = check(() => validateAndroidPackage(env.ANDROID_PACKAGE), DEFAULT_ANDROID_PACKAGE);
+  let firebase: FirebaseOptions | null = null;
+  if (servicesJson !== null) {
+    const json = servicesJson;
+    firebase = check(() => readFirebaseOptions(json, googleServicesFile, androidPackage), null);
+  } else if (release && givenFile === undefined) {
+    problems.push(
+      `${DEFAULT_GOOGLE_SERVICES_FILE} is missing, and a release build needs its messaging project. Put the app's google-services.json from the Firebase console there, or set GOOGLE_SERVICES_FILE to its path (see .env.example).`,
+    );
+  }
+
+  if (problems.length > 0) {
+    const them = problems.length === 1 ? 'it' : 'them';
+    const how = release
+      ? `Set ${them} in the environment of the release build (see .env.example and the README).`
+      : `Set ${them} in .env.local or the environment (see .env.example and the README), or give no setting at all (nor ./google-services.json) to build the demo.`;
     throw new BuildSettingError(
-      `${googleServicesFile} cannot be read. Put the app's google-services.json from the Firebase console there, or set GOOGLE_SERVICES_FILE to its path (see .env.example).`,
+      `${problems.length === 1 ? 'A build setting needs' : `${problems.length} build settings need`} fixing:\n\n${problems
+        .map((problem) => `- ${problem}`)
+        .join('\n')}\n\n${how}`,
     );
   }
   return {
-    siteOrigin: validateSiteOrigin(env.SITE_ORIGIN),
-    jwtSigningKey: validateJwtSigningKey(env.JWT_SIGNING_KEY),
+    demo: false,
+    appName: APP_NAME,
+    siteOrigin,
+    jwtSigningKey,
     androidPackage,
-    googleServicesFile,
-    firebase: readFirebaseOptions(json, googleServicesFile, androidPackage),
+    googleServicesFile: firebase === null ? null : googleServicesFile,
+    firebase,
   };
 }
 
+// Android verifies an App Link for a host, on the default port only: a site on another port
+// gets no link at all rather than one that never verifies.
+export function appLinkIntentFilters(siteOrigin: string): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  const { hostname, port } = new URL(siteOrigin);
+  if (port !== '') return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host: hostname }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
+export const APP_LINK_PORT_NOTE =
+  'SITE_ORIGIN has a port, which Android cannot verify App Links for: links to the site will open in the browser, not in the app.';
+
+// The config is read several times per command; the note is said once per process.
+const NOTED = Symbol.for('orvendo-webapp.app-link-port-noted');
+
+function noteOnce(message: string): void {
+  const holder = process as unknown as Record<symbol, boolean>;
+  if (holder[NOTED]) return;
+  holder[NOTED] = true;
+  console.warn(message);
+}
+
+type Plugins = NonNullable<ExpoConfig['plugins']>;
+
+// The messaging client is left out of a build without a messaging project.
+function pluginsFor(settings: BuildSettings, plugins: Plugins): Plugins {
+  if (settings.firebase !== null) return plugins;
+  return plugins.filter((plugin) => !(Array.isArray(plugin) ? plugin[0] : plugin)?.startsWith('@react-native-firebase/'));
+}
+
 const BACKGROUND = '#161616';
+// The accent of the notification small icon, as Android's ARGB colour resource.
+const NOTIFICATION_ACCENT = '#FFFF9F0A';
 const RUBIK_FACES = [
   { file: '400Regular/Rubik_400Regular.ttf', weight: 400, style: 'normal' },
   { file: '400Regular_Italic/Rubik_400Regular_Italic.ttf', weight: 400, style: 'italic' },
@@ -156,11 +276,19 @@ const RUBIK_FACES = [
   { file: '700Bold_Italic/Rubik_700Bold_Italic.ttf', weight: 700, style: 'italic' },
 ] as const;
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readBuildSettings(process.env);
+export default ({ config }: ConfigContext): ExpoConfig => buildConfig(config, process.env);
+
+export function buildConfig(
+  config: ConfigContext['config'],
+  env: Record<string, string | undefined>,
+  readFile?: ReadFile,
+): ExpoConfig {
+  const settings = readBuildSettings(env, readFile);
+  const appLinks = appLinkIntentFilters(settings.siteOrigin);
+  if (appLinks?.length === 0) noteOnce(APP_LINK_PORT_NOTE);
   const expo: ExpoConfig = {
     ...config,
-    name: 'Orvendo WebApp',
+    name: settings.appName,
     slug: 'orvendo-webapp',
     version: '2.0.5',
     orientation: 'portrait',
@@ -171,7 +299,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: settings.androidPackage,
       // Copied into the native project by @react-native-firebase/app at prebuild.
-      googleServicesFile: settings.googleServicesFile,
+      googleServicesFile: settings.googleServicesFile ?? undefined,
+      // Links to the site open in the app once Android has verified the site's assetlinks.json.
+      intentFilters: appLinks,
       adaptiveIcon: {
         backgroundColor: BACKGROUND,
         foregroundImage: './assets/android-icon-foreground.png',
@@ -180,6 +310,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       // The app handles the back key itself (web view history, the external page).
       predictiveBackGestureEnabled: false,
+      // A restored phone must make its own device UUID and start without the site's cookies;
+      // plugins/with-no-data-transfer.js covers the device-to-device transfer that this misses.
+      allowBackup: false,
+      // "Display over other apps" serves only the development tools.
+      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
       permissions: [
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.ACCESS_COARSE_LOCATION',
@@ -191,10 +326,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.POST_NOTIFICATIONS',
       ],
     },
-    plugins: [
+    plugins: pluginsFor(settings, [
       'expo-localization',
+      // Android 11+ hides other apps from this one: the web view's file chooser must see camera apps.
+      [
+        './plugins/with-package-visibility',
+        { actions: ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'] },
+      ],
       '@react-native-firebase/app',
-      '@react-native-firebase/messaging',
+      // Writes the service's default icon and colour meta-data, naming the resources that
+      // plugins/with-notification-icon.js makes; the icon path itself is not read.
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: './assets/notification-icon/xxxhdpi.png', notificationColor: NOTIFICATION_ACCENT } },
+      ],
       [
         'expo-font',
         {
@@ -218,9 +363,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Light buttons over the app's own dark background: no contrast scrim under them.
       ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
-    ],
-    // The signing key ships in the app by the backend's design.
-    extra: { siteOrigin: settings.siteOrigin, jwtSigningKey: settings.jwtSigningKey, firebase: settings.firebase },
+      // The small icon of every notification, ours and the messaging service's.
+      ['./plugins/with-notification-icon', { color: NOTIFICATION_ACCENT }],
+      './plugins/with-no-data-transfer',
+    ]),
+    // The signing key ships in the app by the backend's design. Without a messaging project
+    // there is no `firebase` (the manifest cannot carry a null).
+    extra: {
+      siteOrigin: settings.siteOrigin,
+      jwtSigningKey: settings.jwtSigningKey,
+      ...(settings.firebase === null ? {} : { firebase: settings.firebase }),
+    },
   };
   return withSiteOriginResource(expo, settings.siteOrigin);
-};
+}

@@ -1,12 +1,14 @@
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './src/app-root';
+import { hasMessagingProject } from './src/firebase-options';
 import { registerBackgroundHandler } from './src/messaging';
 import { holdSplash } from './src/platform/splash';
 
 // Before the root component: the system may start this runtime for a background message
 // alone, without any screen (and so without the start-up sequence and its dialogs).
-registerBackgroundHandler();
+// A build without a messaging project has no Firebase app to register it with.
+if (hasMessagingProject) registerBackgroundHandler();
 
 // Before the first frame, or the splash would already be gone when the start-up dialogs show.
 // A failure is reported by the start-up sequence, which awaits the same hold.

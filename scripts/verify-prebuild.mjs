@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import pngjs from 'pngjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const siteOrigin = process.env.SITE_ORIGIN;
 const androidPackage = process.env.ANDROID_PACKAGE || 'com.orvendo.webapp';
@@ -17,6 +19,10 @@ const badKey = 'tEst+KEY/0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN+/xyz
 // Generated, installed or local-only files; .env files would let local settings leak into the check.
 const SKIP = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'dist']);
 const PERMISSIONS = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS'];
+// Intents resolved in other apps, which Android 11+ hides unless <queries> names them
+// (plugins/with-package-visibility): each once, next to the template's own https query.
+const QUERY_ACTIONS = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
+const QUERY_VIEW_SCHEMES = [];
 const RUBIK = join('node_modules', '@expo-google-fonts', 'rubik');
 const RUBIK_FACES = [
   ['400', 'normal', '400Regular/Rubik_400Regular.ttf'],
@@ -67,10 +73,25 @@ function copyProject(dest) {
     recursive: true,
     filter: (src) => {
       const [top] = relative(root, src).split(sep);
-      return !SKIP.has(top) && !top.startsWith('.env');
+      // A local google-services.json would make "nothing set" a real build.
+      return !SKIP.has(top) && !top.startsWith('.env') && top !== 'google-services.json';
     },
   });
   symlinkSync(join(root, 'node_modules'), join(dest, 'node_modules'), 'junction');
+}
+
+function checkQueries(manifest) {
+  const names = (xml, tag, attr) => elements(xml, tag).map((e) => e.attrs[attr]).sort().join(' ');
+  const intents = elements(manifest, 'queries')
+    .flatMap((queries) => elements(queries.text, 'intent'))
+    .map(({ text }) => [names(text, 'action', 'android:name'), names(text, 'category', 'android:name'), names(text, 'data', 'android:scheme')].join(' | '));
+  const expect = (label, intent) => {
+    const count = intents.filter((i) => i === intent).length;
+    check(label, count === 1, `<queries> of AndroidManifest.xml has ${count} intents "${intent}"; it has: ${intents.join('; ')}`);
+  };
+  expect('query https links (template)', 'android.intent.action.VIEW | android.intent.category.BROWSABLE | https');
+  for (const action of QUERY_ACTIONS) expect(`query ${action}`, `${action} |  | `);
+  for (const scheme of QUERY_VIEW_SCHEMES) expect(`query ${scheme}: links`, `android.intent.action.VIEW |  | ${scheme}`);
 }
 
 function verify(work) {
@@ -104,6 +125,7 @@ function verify(work) {
   for (const name of PERMISSIONS) {
     check(`permission ${name}`, granted.has(`android.permission.${name}`), 'missing from AndroidManifest.xml');
   }
+  checkQueries(manifest);
   const application = elements(manifest, 'application')[0]?.attrs ?? {};
   check('predictive back off', application['android:enableOnBackInvokedCallback'] === 'false',
     `<application> has android:enableOnBackInvokedCallback=${application['android:enableOnBackInvokedCallback']}`);
@@ -152,6 +174,9 @@ function verify(work) {
         : `res/font/${family}.xml lists it ${faces.length} times`);
   }
 
+  verifyNotificationResources(work, main, read, manifest);
+  verifyPermissionsAndBackup(main, read, manifest);
+
   const config = run(work, ['config', '--json'], { SITE_ORIGIN: badOrigin });
   check(`config rejects SITE_ORIGIN=${badOrigin}`,
     config.status !== 0 && config.stderr.includes(`SITE_ORIGIN "${badOrigin}" is not an https origin`),
@@ -167,6 +192,136 @@ function verify(work) {
   check('config rejects a JWT_SIGNING_KEY in standard base64, without showing it',
     keyConfig.status !== 0 && keyOutput.includes('JWT_SIGNING_KEY is not a 64-character base64url key') && !keyOutput.includes(badKey),
     `expo config exited with ${keyConfig.status} and did not print the JWT_SIGNING_KEY error, or printed the key\n${keyConfig.stderr}`);
+
+  verifyAppLinksAndFrontDoor(work, manifest);
+}
+
+// App Links and the front door: the site's auto-verified link, none for a site on a port,
+// and what a fresh clone with nothing set (or a release build with nothing set) gets.
+function verifyAppLinksAndFrontDoor(work, manifest) {
+  const host = new URL(siteOrigin).hostname;
+  const appLinksOf = (xml) => {
+    const activity = elements(xml, 'activity').find((a) => a.attrs['android:name'] === '.MainActivity');
+    if (!activity) throw new CheckError('AndroidManifest.xml has no .MainActivity');
+    return elements(activity.text, 'intent-filter').filter((f) => elements(f.text, 'data').some((d) => d.attrs['android:scheme'] === 'https'));
+  };
+  const links = appLinksOf(manifest);
+  const [link] = links;
+  const names = (tag) => (link ? elements(link.text, tag).map((e) => e.attrs['android:name']).sort() : []);
+  const data = link ? elements(link.text, 'data').map((d) => d.attrs) : [];
+  check(`App Link for ${host}, auto-verified, every path`,
+    links.length === 1 && link.attrs['android:autoVerify'] === 'true'
+      && JSON.stringify(names('action')) === JSON.stringify(['android.intent.action.VIEW'])
+      && JSON.stringify(names('category')) === JSON.stringify(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'])
+      && data.length === 1 && JSON.stringify(data[0]) === JSON.stringify({ 'android:scheme': 'https', 'android:host': host }),
+    `.MainActivity has ${links.length} https intent filter(s): ${JSON.stringify(links)}`);
+
+  const portOrigin = `${siteOrigin}:8443`;
+  const introspect = run(work, ['config', '--type', 'introspect', '--json'], { SITE_ORIGIN: portOrigin });
+  const portManifest = introspect.status === 0 ? JSON.parse(introspect.stdout)._internal?.modResults?.android?.manifest : undefined;
+  const portActivity = portManifest?.manifest?.application?.[0]?.activity?.find((a) => a.$?.['android:name'] === '.MainActivity');
+  check(`no App Link for ${portOrigin}`,
+    portActivity && !(portActivity['intent-filter'] ?? []).some((f) => f.$?.['android:autoVerify'] || (f.data ?? []).some((d) => d.$?.['android:scheme'] === 'https')),
+    `expo config exited with ${introspect.status}, or .MainActivity still has an https intent filter\n${introspect.stderr}`);
+  const said = run(work, ['config', '--type', 'introspect'], { SITE_ORIGIN: portOrigin });
+  const notes = `${said.stdout}${said.stderr}`.split('SITE_ORIGIN has a port').length - 1;
+  check(`a site on a port is told once, without failing`, said.status === 0 && notes === 1,
+    `expo config exited with ${said.status} and said it ${notes} times`);
+
+  const nothingSet = { SITE_ORIGIN: undefined, JWT_SIGNING_KEY: undefined, ANDROID_PACKAGE: undefined, GOOGLE_SERVICES_FILE: undefined, RELEASE_BUILD: undefined };
+  const demo = run(work, ['config', '--json'], nothingSet);
+  const demoConfig = demo.status === 0 ? JSON.parse(demo.stdout) : {};
+  const demoPlugins = (demoConfig.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
+  check('nothing set: the demo, without messaging',
+    demoConfig.name === 'Orvendo WebApp (demo)' && demoConfig.android?.package === 'com.orvendo.webapp.demo'
+      && demoConfig.extra?.siteOrigin === 'https://example.com' && !('firebase' in (demoConfig.extra ?? {}))
+      && demoConfig.android?.googleServicesFile === undefined && !demoPlugins.some((p) => p.startsWith('@react-native-firebase/')),
+    `expo config exited with ${demo.status}: ${demoConfig.name}, ${demoConfig.android?.package}, plugins ${demoPlugins.join(', ')}\n${demo.stderr}`);
+
+  const release = run(work, ['config', '--json'], { ...nothingSet, RELEASE_BUILD: '1' });
+  const told = release.stderr;
+  check('nothing set, release: every problem listed, no stack trace',
+    release.status !== 0 && ['SITE_ORIGIN is not set', 'JWT_SIGNING_KEY is not set', 'a release build needs its messaging project'].every((t) => told.includes(t))
+      && !/^\s+at /m.test(told),
+    `expo config exited with ${release.status} and printed\n${told}`);
+}
+
+// The messaging service's own notifications: channel, small icon, accent.
+function verifyNotificationResources(work, main, read, manifest) {
+  const ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+  const ACCENT = '#FFFF9F0A';
+
+  for (const [density, size] of Object.entries(ICON_SIZES)) {
+    const file = join(main, 'res', `drawable-${density}`, 'notification_icon.png');
+    const png = existsSync(file) ? pngjs.PNG.sync.read(readFileSync(file)) : undefined;
+    const pixels = png ? Array.from({ length: png.width * png.height }, (_, i) => png.data.subarray(i * 4, i * 4 + 4)) : [];
+    const margin = size / 12;
+    const inMargin = (i) => [i % size, Math.floor(i / size)].some((c) => c < margin || c >= size - margin);
+    check(`notification icon ${density}, white on transparent`,
+      png && png.width === size && png.height === size
+        && pixels.every(([r, g, b, a]) => a === 0 || (r === 255 && g === 255 && b === 255))
+        && pixels.some(([, , , a]) => a === 255)
+        && pixels.every(([, , , a], i) => a === 0 || !inMargin(i)),
+      png ? `res/drawable-${density}/notification_icon.png is not a ${size} px white glyph on transparent within a 2 dp margin` : `res/drawable-${density}/notification_icon.png is missing`);
+  }
+  const colors = byName(read(main, 'res', 'values', 'colors.xml'), 'color');
+  check(`notification accent ${ACCENT}`, colors.get('notification_icon_color')?.toUpperCase() === ACCENT,
+    `colors.xml notification_icon_color is ${colors.get('notification_icon_color')}`);
+  const metaData = new Map(elements(manifest, 'meta-data').map((e) => [e.attrs['android:name'], e.attrs['android:resource']]));
+  for (const [name, resource] of [['icon', '@drawable/notification_icon'], ['color', '@color/notification_icon_color']]) {
+    const value = metaData.get(`com.google.firebase.messaging.default_notification_${name}`);
+    check(`messaging default notification ${name}`, value === resource, `the manifest names ${value}, expected ${resource}`);
+  }
+  // Read by RN Firebase's Gradle build from the folder above android/.
+  const firebaseJson = existsSync(join(work, 'firebase.json')) ? JSON.parse(read(work, 'firebase.json'))['react-native'] ?? {} : {};
+  check('messaging default channel high_importance_channel',
+    firebaseJson.messaging_android_notification_channel_id === 'high_importance_channel'
+      && firebaseJson.messaging_android_notification_color === '@color/notification_icon_color',
+    `firebase.json has channel ${firebaseJson.messaging_android_notification_channel_id} and colour ${firebaseJson.messaging_android_notification_color}`);
+}
+
+// The permissions the app asks for, and no copy of its data on another phone.
+function verifyPermissionsAndBackup(main, read, manifest) {
+  // Every permission the app's manifest leaves in, with its maxSdkVersion if it has one; the
+  // libraries' manifests add theirs at build time.
+  const FINAL_PERMISSIONS = {
+    ACCESS_COARSE_LOCATION: null,
+    ACCESS_FINE_LOCATION: null,
+    CAMERA: null,
+    INTERNET: null,
+    MODIFY_AUDIO_SETTINGS: null,
+    POST_NOTIFICATIONS: null,
+    READ_EXTERNAL_STORAGE: '32',
+    RECORD_AUDIO: null,
+    VIBRATE: null,
+    WRITE_EXTERNAL_STORAGE: '32',
+  };
+  const BLOCKED_PERMISSIONS = ['SYSTEM_ALERT_WINDOW'];
+  const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+
+  const permissions = elements(manifest, 'uses-permission').map((e) => e.attrs);
+  const kept = Object.fromEntries(permissions.filter((p) => p['tools:node'] !== 'remove')
+    .map((p) => [p['android:name'].replace(/^android\.permission\./, ''), p['android:maxSdkVersion'] ?? null]));
+  const expected = Object.fromEntries(Object.entries(FINAL_PERMISSIONS).sort());
+  check('permissions exactly as expected', JSON.stringify(Object.fromEntries(Object.entries(kept).sort())) === JSON.stringify(expected),
+    `AndroidManifest.xml asks for ${JSON.stringify(kept)}, expected ${JSON.stringify(expected)}`);
+  for (const name of BLOCKED_PERMISSIONS) {
+    check(`permission ${name} removed from the libraries' too`,
+      permissions.some((p) => p['android:name'] === `android.permission.${name}` && p['tools:node'] === 'remove'),
+      `AndroidManifest.xml has no tools:node="remove" for ${name}`);
+  }
+
+  const application = elements(manifest, 'application')[0]?.attrs ?? {};
+  check('backup off', application['android:allowBackup'] === 'false', `<application> has android:allowBackup=${application['android:allowBackup']}`);
+  const rulesName = /^@xml\/(\w+)$/.exec(application['android:dataExtractionRules'] ?? '')?.[1];
+  const rules = rulesName ? read(main, 'res', 'xml', `${rulesName}.xml`) : '';
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = elements(rules, section)[0]?.text ?? '';
+    const excluded = elements(body, 'exclude').map((e) => e.attrs.domain).sort();
+    check(`no app data in ${section}`,
+      JSON.stringify(excluded) === JSON.stringify([...BACKUP_DOMAINS].sort()) && elements(body, 'include').length === 0,
+      rulesName ? `res/xml/${rulesName}.xml ${section} excludes ${excluded.join(', ') || 'nothing'}` : '<application> has no android:dataExtractionRules');
+  }
 }
 
 if (!siteOrigin || !jwtSigningKey) {

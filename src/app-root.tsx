@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { MyApp } from './app';
+import { startAppLinks } from './app-links';
 import { isShellShown, main, subscribeShell } from './main';
 import { reportUncaught } from './platform/errors';
 
@@ -15,5 +16,8 @@ export function AppRoot() {
     started = true;
     main().catch(reportUncaught);
   }, []);
+  // Mounted again for each activity, and from the first moment: a link that comes while the
+  // start-up's questions are asked is where the main page opens.
+  useEffect(startAppLinks, []);
   return shown ? <MyApp /> : null;
 }

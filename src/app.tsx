@@ -10,6 +10,7 @@ import { createNativeStackNavigator, DarkTheme, NavigationContainer, type Theme 
 import { SafeAreaProvider } from './platform/safe-area';
 import { releaseSplash } from './platform/splash';
 import { SystemBars } from './platform/system-bars';
+import { rootNavigation } from './root-navigation';
 import type { RootStackParamList } from './routes';
 import { getBackgroundColor, getContrastingColor, getPrimaryColor, toCssColor } from './theme';
 
@@ -37,7 +38,7 @@ export function MyApp() {
       <SystemBars />
       <AppLocalizationsContext value={texts}>
         <SafeAreaProvider>
-          <NavigationContainer theme={theme}>
+          <NavigationContainer ref={rootNavigation} theme={theme}>
             <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="HomePage" component={HomePage} />
               {/* An ordinary page that keeps its state while covered; it takes over the back

@@ -51,6 +51,11 @@ export function attachMainWebView(view: WebViewController): void {
   webViewController = stableController;
 }
 
+// Whether a main web view exists now; when none does, the next one starts at webViewLastUrl.
+export function hasMainWebView(): boolean {
+  return currentView !== undefined;
+}
+
 export function detachMainWebView(view: WebViewController): void {
   if (currentView === view) currentView = undefined;
 }

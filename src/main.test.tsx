@@ -1,20 +1,24 @@
 import { freshModules } from '../test/fresh';
 
-function load() {
-  return freshModules(() => ({
-    React: require('react') as typeof import('react'),
-    main: require('./main') as typeof import('./main'),
-    root: require('./app-root') as typeof import('./app-root'),
-    log: (require('../test/fakes/start-up-log') as typeof import('../test/fakes/start-up-log')).startUpLog,
-    permissions: require('../test/fakes/permissions') as typeof import('../test/fakes/permissions'),
-    web: require('../test/fakes/web-view') as typeof import('../test/fakes/web-view'),
-    splash: require('../test/fakes/splash') as typeof import('../test/fakes/splash'),
-    errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
-    messaging: require('../test/fakes/messaging') as typeof import('../test/fakes/messaging'),
-    notifications: require('../test/fakes/notifications') as typeof import('../test/fakes/notifications'),
-    http: require('../test/fakes/http') as typeof import('../test/fakes/http'),
-    device: (require('../test/fakes/device-info') as typeof import('../test/fakes/device-info')).device,
-  }));
+// `build` changes what the build embedded before the app reads it.
+function load(build?: (embedded: Record<string, unknown>) => void) {
+  return freshModules(() => {
+    build?.((require('../test/fakes/build-settings') as typeof import('../test/fakes/build-settings')).embedded);
+    return {
+      React: require('react') as typeof import('react'),
+      main: require('./main') as typeof import('./main'),
+      root: require('./app-root') as typeof import('./app-root'),
+      log: (require('../test/fakes/start-up-log') as typeof import('../test/fakes/start-up-log')).startUpLog,
+      permissions: require('../test/fakes/permissions') as typeof import('../test/fakes/permissions'),
+      web: require('../test/fakes/web-view') as typeof import('../test/fakes/web-view'),
+      splash: require('../test/fakes/splash') as typeof import('../test/fakes/splash'),
+      errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
+      messaging: require('../test/fakes/messaging') as typeof import('../test/fakes/messaging'),
+      notifications: require('../test/fakes/notifications') as typeof import('../test/fakes/notifications'),
+      http: require('../test/fakes/http') as typeof import('../test/fakes/http'),
+      device: (require('../test/fakes/device-info') as typeof import('../test/fakes/device-info')).device,
+    };
+  });
 }
 
 function deferred<T>() {
@@ -23,6 +27,24 @@ function deferred<T>() {
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
   return { promise, resolve, reject };
 }
+
+// Every step of a start-up that goes well, in order.
+const FULL_LOG = [
+  'splash held',
+  'messaging initialized',
+  'background handler registered',
+  'channel created',
+  'taps subscribed',
+  'notification permission asked',
+  'notification permission answered',
+  'push token requested',
+  'token refresh subscribed',
+  'foreground messages subscribed',
+  'opened messages subscribed',
+  'web contents debugging off',
+  'location permission asked',
+  'location permission answered',
+];
 
 describe('start-up sequence', () => {
   it('runs its ten steps in order and shows the shell only once both questions are answered', async () => {
@@ -34,27 +56,12 @@ describe('start-up sequence', () => {
 
     const started = app.main.main();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(app.log).toEqual([
-      'splash held',
-      'messaging initialized',
-      'background handler registered',
-      'channel created',
-      'taps subscribed',
-      'notification permission asked',
-    ]);
+    expect(app.log).toEqual(FULL_LOG.slice(0, 6));
 
     notificationAnswer.resolve('denied');
     await new Promise((resolve) => setImmediate(resolve));
     expect(app.main.isShellShown()).toBe(false);
-    expect(app.log.slice(6)).toEqual([
-      'notification permission answered',
-      'push token requested',
-      'token refresh subscribed',
-      'foreground messages subscribed',
-      'opened messages subscribed',
-      'web contents debugging off',
-      'location permission asked',
-    ]);
+    expect(app.log.slice(6)).toEqual(FULL_LOG.slice(6, 13));
 
     locationAnswer.resolve('denied');
     await started;
@@ -74,22 +81,6 @@ describe('start-up sequence', () => {
     expect(app.http.posts.map((post) => JSON.parse(post.body))).toEqual([{ token: 'push-token-1', authorized: false }]);
   });
 
-  const FULL_LOG = [
-    'splash held',
-    'messaging initialized',
-    'background handler registered',
-    'channel created',
-    'taps subscribed',
-    'notification permission asked',
-    'notification permission answered',
-    'push token requested',
-    'token refresh subscribed',
-    'foreground messages subscribed',
-    'opened messages subscribed',
-    'web contents debugging off',
-    'location permission asked',
-    'location permission answered',
-  ];
   // Each step made to fail in turn, and what it (and what it would have done next) leaves out.
   it.each([
     ['splash', 'holdSplash', 'async', ['splash held']],
@@ -143,6 +134,26 @@ describe('start-up sequence', () => {
     expect(app.web.webViews).toHaveLength(1);
     // The Russian texts are in scope; hidden layers are included since the site is loading.
     expect(app.rtl.screen.getAllByText('Обновить', { includeHiddenElements: true })).toHaveLength(2);
+    app.rtl.cleanup();
+  });
+
+  it('runs without push in a build without a messaging project: no messaging step, nothing registered, nothing fails', async () => {
+    const app = load((embedded) => delete embedded.firebase);
+    // The entry, as the system loads it.
+    require('../index');
+    app.rtl.render(app.React.createElement(app.root.AppRoot));
+    await app.rtl.act(async () => {});
+    await app.rtl.act(async () => app.web.latestWebView().commitVisible('https://site.example/'));
+    await app.rtl.act(async () => {});
+
+    expect(app.log).toEqual(['splash held', 'web contents debugging off', 'location permission asked', 'location permission answered']);
+    expect(app.main.isShellShown()).toBe(true);
+    expect(app.messaging.backgroundHandler).toBeUndefined();
+    expect(app.notifications.channels).toEqual([]);
+    expect(app.http.posts).toEqual([]);
+    // Also the launching message that the main page asks for at its commit.
+    expect(app.messaging.initialMessageRequests).toBe(1);
+    expect(app.errors.reported).toEqual([]);
     app.rtl.cleanup();
   });
 });

@@ -1,4 +1,4 @@
-import { DefaultFirebaseOptions } from './firebase-options';
+import { DefaultFirebaseOptions, hasMessagingProject } from './firebase-options';
 import {
   messageOpenedApp,
   registerBackgroundHandler,
@@ -34,13 +34,16 @@ export function subscribeShell(listener: () => void): () => void {
 // reported and the next one runs: the shop works without push, and the shell always comes.
 export async function main(): Promise<void> {
   await step(holdSplash);
-  await step(() => initializeMessaging(DefaultFirebaseOptions.currentPlatform));
-  await step(registerBackgroundHandler);
-  await step(setupLocalNotifications);
-  await step(requestNotificationPermission);
-  // Live as long as the process; never cancelled.
-  await step(() => subscribeForegroundMessages(showLocalNotification));
-  await step(() => subscribeOpenedMessages(messageOpenedApp));
+  // A build without a messaging project runs without push, and so without its questions.
+  if (hasMessagingProject) {
+    await step(() => initializeMessaging(DefaultFirebaseOptions.currentPlatform));
+    await step(registerBackgroundHandler);
+    await step(setupLocalNotifications);
+    await step(requestNotificationPermission);
+    // Live as long as the process; never cancelled.
+    await step(() => subscribeForegroundMessages(showLocalNotification));
+    await step(() => subscribeOpenedMessages(messageOpenedApp));
+  }
   await step(() => setWebContentsDebuggingEnabled(false));
   await step(requestLocationPermission);
   runApp();

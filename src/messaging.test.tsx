@@ -88,6 +88,12 @@ describe('messaging start-up', () => {
     expect(app.notifications.tapListeners).toHaveLength(1);
   });
 
+  it('names its channel as the one the messaging service shows its own notifications on', () => {
+    // The service reads its default channel from the manifest, which the build writes from firebase.json.
+    const firebaseJson = JSON.parse(require('node:fs').readFileSync(`${__dirname}/../firebase.json`, 'utf8'));
+    expect(firebaseJson['react-native'].messaging_android_notification_channel_id).toBe(load().messaging.HIGH_IMPORTANCE_CHANNEL.id);
+  });
+
   it('runs initialization and set-up for a background message, and shows nothing', async () => {
     const app = load();
     // As the system starts the runtime for a background message: the entry, and no screen.
@@ -240,6 +246,48 @@ describe('the launching message', () => {
     await settle(app);
     expect(app.client.initialMessageRequests).toBe(2);
     expect(main.calls).toEqual([`loadUrl ${SITE}/promo`]);
+    app.rtl.cleanup();
+  });
+
+  async function launched(messages: PushMessage[], taps: { payload: string | undefined }[]) {
+    const app = load();
+    app.client.launchingMessages.push(...messages);
+    app.notifications.launchingTaps.push(...taps);
+    await app.main.main();
+    app.rtl.render(app.React.createElement(app.shell.MyApp));
+    await settle(app);
+    const main = app.web.webViews[0];
+    const commit = async (url: string) => {
+      await app.rtl.act(async () => main.commitVisible(url));
+      await settle(app);
+    };
+    return { app, main, commit };
+  }
+
+  it.each([
+    ["the messaging service's notification", [{ data: { path: '/promo' } }], [], [`${SITE}/promo`]],
+    ['our notification, tapped after the app was swiped away', [], [{ payload: '{"path":"/orders/7"}' }], [`${SITE}/orders/7`]],
+    ['both', [{ data: { path: '/promo' } }], [{ payload: '{"path":"/orders/7"}' }], [`${SITE}/promo`, `${SITE}/orders/7`]],
+    ['neither', [], [], []],
+  ])('launched from %s, opens it at the first commit of webViewLastUrl, and only then', async (_name, messages, taps, loaded) => {
+    const { app, main, commit } = await launched(messages, taps);
+    await commit(SITE);
+    expect(main.calls).toEqual(loaded.map((url) => `loadUrl ${url}`));
+
+    await commit(app.state.getWebViewLastUrl());
+    expect(main.calls).toHaveLength(loaded.length);
+    // Both clients are asked at each commit.
+    expect([app.client.initialMessageRequests, app.notifications.initialTapRequests]).toEqual([2, 2]);
+    expect(app.errors.reported).toEqual([]);
+    app.rtl.cleanup();
+  });
+
+  it("still opens one client's launching message when the other client fails", async () => {
+    const { app, main, commit } = await launched([{ data: { path: '/promo' } }], []);
+    app.notifications.failures.initialTap = new Error('no activity');
+    await commit(SITE);
+    expect(main.calls).toEqual([`loadUrl ${SITE}/promo`]);
+    expect(app.errors.reported.map((e) => e.message)).toEqual(['no activity']);
     app.rtl.cleanup();
   });
 

@@ -2,8 +2,8 @@ import { setNotificationsAuthorized, setToken } from './api-client';
 import { siteOrigin } from './config';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { loadUrl, setWebViewLastUrl } from './main-web-view';
-import { isInSite, parseUrl } from './navigation-policy';
-import { runDetached } from './platform/errors';
+import { parseUrl, siteTarget } from './navigation-policy';
+import { guarded, reportUncaught, runDetached } from './platform/errors';
 import {
   getInitialMessage,
   getPushToken,
@@ -94,11 +94,24 @@ export function messageOpenedApp(message: PushMessage): void {
   runDetached(() => openInWebView(message.data));
 }
 
-// Asked at every commit of the page the main web view is meant to show: the messaging client
-// hands a launching message out once, so later requests open nothing.
+// Asked at every commit of the page the main web view is meant to show. Two kinds of message may
+// have launched the app: the messaging service's own notification, and one of ours tapped after
+// the process had ended. Each client hands its own out once, so both are asked together, and a
+// client that fails costs nothing of the other's answer.
 export async function openLaunchingMessage(): Promise<void> {
-  const message = await getInitialMessage();
-  if (message !== null) await openInWebView(message.data);
+  const [message, tap] = await Promise.allSettled([getInitialMessage(), notifications.getInitialTap()]);
+  if (message.status === 'rejected') {
+    reportUncaught(message.reason);
+  } else if (message.value !== null) {
+    const { data } = message.value;
+    runDetached(() => openInWebView(data));
+  }
+  if (tap.status === 'rejected') {
+    reportUncaught(tap.reason);
+  } else if (tap.value !== null) {
+    const { payload } = tap.value;
+    guarded(() => onDidReceiveNotificationResponse(payload));
+  }
 }
 
 const hasValue = (value: unknown) => value !== undefined && value !== null;
@@ -113,9 +126,9 @@ export async function openInWebView(data: Record<string, unknown>): Promise<void
     const { scheme } = parseUrl(target);
     if (scheme !== 'https' && scheme !== 'http') throw new Error('A message url that is not a web address is not opened.');
   } else if (hasValue(data.path)) {
-    // In the form the web view reports its pages in, so the page's commit matches it.
-    target = parseUrl(`${siteOrigin}${String(data.path)}`).text;
-    if (!isInSite(target, siteOrigin)) throw new Error('A message path that leads off the site is not opened.');
+    const inSite = siteTarget(`${siteOrigin}${String(data.path)}`, siteOrigin);
+    if (inSite === undefined) throw new Error('A message path that leads off the site is not opened.');
+    target = inSite;
     setWebViewLastUrl(target);
   } else {
     return;

@@ -28,6 +28,13 @@ export function isInSite(text: string, siteOrigin: string): boolean {
   return text.startsWith(siteOrigin) && ['/', '?', '#'].includes(text.charAt(siteOrigin.length));
 }
 
+// An address to open on the site, in the form the web view reports its pages in (so the page's
+// commit matches it), or none when the address is not one of the site's.
+export function siteTarget(raw: string, siteOrigin: string): string | undefined {
+  const { scheme, text } = parseUrl(raw);
+  return scheme !== '' && isInSite(text, siteOrigin) ? text : undefined;
+}
+
 // The app's own package: a page may never start one of the app's own activities.
 export type PolicyContext = { siteOrigin: string; ownPackage: string };
 

@@ -1,6 +1,6 @@
 // A page pushed for a result hands it back here; the pusher's promise settles when the page's
 // route is removed, with the result set before that, or nothing.
-type Pending = { result: unknown; resolve: (result: unknown) => void };
+type Pending = { result: unknown; discarded: boolean; resolve: (result: unknown) => void };
 
 const pending = new Map<number, Pending>();
 let lastResultId = 0;
@@ -9,14 +9,23 @@ export function pushForResult<R>(push: (resultId: number) => void): Promise<R | 
   lastResultId += 1;
   const resultId = lastResultId;
   return new Promise<R | undefined>((resolve) => {
-    pending.set(resultId, { result: undefined, resolve: resolve as (result: unknown) => void });
+    pending.set(resultId, { result: undefined, discarded: false, resolve: resolve as (result: unknown) => void });
     push(resultId);
   });
 }
 
 export function setRouteResult(resultId: number, result: unknown): void {
   const entry = pending.get(resultId);
-  if (entry) entry.result = result;
+  if (entry && !entry.discarded) entry.result = result;
+}
+
+// Every page now pushed is being closed over the user's head: none gives a result, not even
+// one it set before its route is gone.
+export function discardResults(): void {
+  for (const entry of pending.values()) {
+    entry.result = undefined;
+    entry.discarded = true;
+  }
 }
 
 export function routeRemoved(resultId: number): void {

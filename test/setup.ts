@@ -12,6 +12,7 @@ jest.mock('../src/platform/lifecycle', () => require('./fakes/lifecycle'));
 jest.mock('../src/platform/system-bars', () => require('./fakes/system-bars'));
 jest.mock('../src/platform/web-view', () => require('./fakes/web-view'));
 jest.mock('../src/platform/launcher', () => require('./fakes/launcher'));
+jest.mock('../src/platform/links', () => require('./fakes/links'));
 jest.mock('../src/platform/messaging', () => require('./fakes/messaging'));
 jest.mock('../src/platform/notifications', () => require('./fakes/notifications'));
 jest.mock('../src/platform/http', () => require('./fakes/http'));

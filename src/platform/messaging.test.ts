@@ -43,6 +43,7 @@ describe('messaging adapter', () => {
 
   it('does not hand out a message opened from the tray a second time as the initial one', async () => {
     const { adapter, firebase } = load();
+    firebase.apps.push({ name: '[DEFAULT]' });
     const opened: unknown[] = [];
     adapter.subscribeOpenedMessages((message) => opened.push(message));
 
@@ -58,7 +59,16 @@ describe('messaging adapter', () => {
   });
 
   it('gives an empty token as none', async () => {
-    const { adapter } = load();
+    const { adapter, firebase } = load();
+    firebase.apps.push({ name: '[DEFAULT]' });
     await expect(adapter.getPushToken()).resolves.toBeNull();
+  });
+
+  it('has no launching message, and does not fail, in a build without a messaging project', async () => {
+    const { adapter, firebase } = load();
+    firebase.initial.message = { messageId: 'm-1', data: { path: '/o' } };
+    await expect(adapter.getInitialMessage()).resolves.toBeNull();
+    // Everything else needs the app, as in the library.
+    await expect(adapter.getPushToken()).rejects.toThrow(/No Firebase App/);
   });
 });

@@ -34,9 +34,11 @@ export function toPushMessage(message: RemoteMessage): PushMessage {
 
 const DEFAULT_APP = '[DEFAULT]';
 
+const hasDefaultApp = () => getApps().some((app) => app.name === DEFAULT_APP);
+
 // The native side already makes the default app from google-services.json; that one is kept.
 export async function initializeMessaging(options: FirebaseOptions): Promise<void> {
-  if (getApps().some((app) => app.name === DEFAULT_APP)) return;
+  if (hasDefaultApp()) return;
   // The library insists on a database URL, which this project has none of.
   await initializeApp({ ...options, databaseURL: '' });
 }
@@ -70,6 +72,9 @@ export function subscribeOpenedMessages(listener: (message: PushMessage) => void
 
 // Hands the message that launched the app out once; later calls give none.
 export async function getInitialMessage(): Promise<PushMessage | null> {
+  // A build without a messaging project has no default app, on which getMessaging throws;
+  // no message can have launched it.
+  if (!hasDefaultApp()) return null;
   const message = await getInitialNotification(getMessaging());
   if (!message || (message.messageId !== undefined && openedMessageIds.has(message.messageId))) return null;
   return toPushMessage(message);

@@ -1,5 +1,8 @@
 import { freshModules } from '../../test/fresh';
 
+// The drawable that the build makes from the app's artwork.
+const { NOTIFICATION_ICON } = require('../../plugins/with-notification-icon');
+
 function load() {
   return freshModules(() => ({
     adapter: jest.requireActual('./notifications') as typeof import('./notifications'),
@@ -52,7 +55,7 @@ describe('local notifications adapter', () => {
       android: {
         channelId: 'high_importance_channel',
         importance: 3,
-        smallIcon: 'ic_launcher',
+        smallIcon: NOTIFICATION_ICON,
         autoCancel: true,
         timestamp: 1_766_000_000_000,
         showTimestamp: true,
@@ -60,6 +63,42 @@ describe('local notifications adapter', () => {
       },
     });
     jest.restoreAllMocks();
+  });
+
+  // How Android's HTML reader (HtmlCompat.fromHtml) reads the markup the adapter writes: <br> is a
+  // line break, entities are their characters, and a space or line break in the text is dropped
+  // after a space, a line break or nothing, and read as one space otherwise.
+  function readAsAndroid(html: string): string {
+    const entities: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&nbsp;': '\u00a0' };
+    let out = '';
+    for (const [i, chunk] of html.split('<br>').entries()) {
+      if (i > 0) out += '\n';
+      for (const char of chunk.replace(/&(amp|lt|gt|nbsp);/g, (entity) => entities[entity])) {
+        const drops = out === '' || out.endsWith(' ') || out.endsWith('\n');
+        if (char !== ' ' && char !== '\n') out += char;
+        else if (!drops) out += ' ';
+      }
+    }
+    return out;
+  }
+
+  it.each([
+    ['Pizza <3 & more', 'Pizza &lt;3 &amp; more'],
+    ['<b>50%</b> off', '&lt;b&gt;50%&lt;/b&gt; off'],
+    ['Fish &amp; chips', 'Fish &amp;amp; chips'],
+    ['Line 1\nLine 2', 'Line 1<br>Line 2'],
+    ['Line 1\r\nLine 2\rLine 3', 'Line 1<br>Line 2<br>Line 3'],
+    ['Paragraph\n\nnext', 'Paragraph<br><br>next'],
+    ['Two  spaces,   three', 'Two &nbsp;spaces, &nbsp; three'],
+    ['  indented\n line', '&nbsp; indented<br>&nbsp;line'],
+    ['Заказ №42 готов 🍕', 'Заказ №42 готов 🍕'],
+    ['', ''],
+  ])('shows %j as plain text', async (text, html) => {
+    const { adapter, notifee } = load();
+    await adapter.displayNotification({ id: 1, title: text, body: text, payload: '{}', channelId: 'high_importance_channel' });
+    const { title, body } = notifee.calls[0].args[0];
+    expect([title, body]).toEqual([html, html]);
+    expect(readAsAndroid(html).replace(/\u00a0/g, ' ')).toBe(text.replace(/\r\n?/g, '\n'));
   });
 
   it('hands the payload of a pressed notification to the tap handler, and nothing else', () => {
@@ -84,6 +123,41 @@ describe('local notifications adapter', () => {
     await notifee.backgroundListener!({ type: notifee.EventType.PRESS, detail: { notification: { data: { payload: '{"path":"/o"}' } } } });
     await notifee.backgroundListener!({ type: notifee.EventType.DISMISSED, detail: { notification: { data: { payload: '{}' } } } });
     expect(taps).toEqual(['{"path":"/o"}']);
+  });
+
+  describe('a tap that no listener heard', () => {
+    const PAYLOAD = '{"path":"/orders/7"}';
+
+    it.each([
+      ['started the app after its process had ended', 'none', [], [{ payload: PAYLOAD }, null]],
+      ['came as a background event', 'background', [PAYLOAD], [null]],
+      ['came as a foreground event', 'foreground', [PAYLOAD], [null]],
+    ] as const)('reaches the app once, when it %s', async (_name, listener, taps, initial) => {
+      const { adapter, notifee } = load();
+      const heard: (string | undefined)[] = [];
+      adapter.subscribeTaps((payload) => heard.push(payload));
+      await notifee.press({ id: '7', data: { payload: PAYLOAD } }, listener);
+      const answers = [];
+      for (let i = 0; i < initial.length; i += 1) answers.push(await adapter.getInitialTap());
+      expect({ heard, answers }).toEqual({ heard: taps, answers: initial });
+    });
+
+    it('is not heard again when its event comes after it was handed out', async () => {
+      const { adapter, notifee } = load();
+      await notifee.press({ id: '7', data: { payload: PAYLOAD } }, 'none');
+      await expect(adapter.getInitialTap()).resolves.toEqual({ payload: PAYLOAD });
+      const heard: (string | undefined)[] = [];
+      adapter.subscribeTaps((payload) => heard.push(payload));
+      notifee.foregroundListener!({ type: notifee.EventType.PRESS, detail: { notification: { id: '7', data: { payload: PAYLOAD } } } });
+      expect(heard).toEqual([]);
+    });
+
+    it('is handed out without a payload when the notification has none, and none is there without a tap', async () => {
+      const { adapter, notifee } = load();
+      await expect(adapter.getInitialTap()).resolves.toBeNull();
+      await notifee.press({ id: '8' }, 'none');
+      await expect(adapter.getInitialTap()).resolves.toEqual({ payload: undefined });
+    });
   });
 
   it.each([

@@ -6,7 +6,12 @@ export const channels: Channel[] = [];
 export const shown: LocalNotification[] = [];
 export const tapListeners: ((payload: string | undefined) => void)[] = [];
 export const answers: { permission: Promise<Authorization> } = { permission: Promise.resolve('authorized') };
-export const failures: { createChannel?: Error } = {};
+export const failures: { createChannel?: Error; initialTap?: Error } = {};
+// Taps on our notifications that no listener heard: made after the app's process had ended,
+// they started it. Each is handed out to one request only; a tap that reached the tap listeners
+// (tap() below) never comes here as well.
+export const launchingTaps: { payload: string | undefined }[] = [];
+export let initialTapRequests = 0;
 
 export async function requestNotificationsPermission(): Promise<Authorization> {
   record('notification permission asked');
@@ -24,6 +29,12 @@ export async function createChannel(channel: Channel): Promise<void> {
 export function subscribeTaps(listener: (payload: string | undefined) => void): void {
   record('taps subscribed');
   tapListeners.push(listener);
+}
+
+export async function getInitialTap(): Promise<{ payload: string | undefined } | null> {
+  initialTapRequests += 1;
+  if (failures.initialTap) throw failures.initialTap;
+  return launchingTaps.shift() ?? null;
 }
 
 export async function displayNotification(notification: LocalNotification): Promise<void> {

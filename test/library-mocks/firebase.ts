@@ -22,7 +22,13 @@ export const app = {
 };
 
 export const messaging = {
-  getMessaging: () => 'messaging',
+  // As the library's getApp: without a default app (a build without google-services.json) it throws.
+  getMessaging: () => {
+    if (!apps.some((a) => a.name === '[DEFAULT]')) {
+      throw new Error("No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()");
+    }
+    return 'messaging';
+  },
   getToken: async () => '',
   getInitialNotification: async () => {
     const message = initial.message;

@@ -8,6 +8,22 @@ export const AndroidImportance = { DEFAULT: 3, HIGH: 4, LOW: 2, MIN: 1, NONE: 0 
 export const AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 };
 export const EventType = { UNKNOWN: -1, DISMISSED: 0, PRESS: 1, ACTION_PRESS: 2, DELIVERED: 3 };
 
+type Pressed = { notification: any; pressAction: { id: string } };
+// As notifee's Android core keeps it: every press of a notification is kept, in the process's
+// memory, as the initial notification, also when the press came as an event too; a newer press
+// replaces it, and getInitialNotification hands it out once.
+let initialNotification: Pressed | null = null;
+
+// A press on a shown notification: kept as the initial one, and sent as an event to the listener
+// of the moment. While the app is in front that is the foreground listener; otherwise the event
+// starts a background task, whose listener is not set yet when the press started the process.
+export async function press(notification: any, listener: 'foreground' | 'background' | 'none'): Promise<void> {
+  initialNotification = { notification, pressAction: { id: 'default' } };
+  const event = { type: EventType.PRESS, detail: { notification, pressAction: { id: 'default' } } };
+  if (listener === 'foreground') foregroundListener?.(event);
+  if (listener === 'background') await backgroundListener?.(event);
+}
+
 const notifee = {
   requestPermission: async () => {
     calls.push({ name: 'requestPermission', args: [] });
@@ -27,6 +43,11 @@ const notifee = {
   },
   onBackgroundEvent: (listener: typeof backgroundListener) => {
     backgroundListener = listener;
+  },
+  getInitialNotification: async () => {
+    const pressed = initialNotification;
+    initialNotification = null;
+    return pressed;
   },
 };
 

@@ -1,0 +1,115 @@
+import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { runInThisContext } from 'node:vm';
+
+import { freshModules } from '../test/fresh';
+
+// The backend's document is held to the app: its request, its test vector and its example.
+jest.unmock('../src/platform/http');
+
+const doc = readFileSync(join(__dirname, 'backend.md'), 'utf8');
+
+function block(info: string): string {
+  const found = new RegExp('```' + info + '\\n([\\s\\S]*?)\\n```').exec(doc);
+  if (!found) throw new Error(`backend.md has no \`\`\`${info} block`);
+  return found[1];
+}
+
+const vector = Object.fromEntries(
+  block('text test-vector')
+    .split('\n')
+    .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
+) as { JWT_SIGNING_KEY: string; app_uuid: string; token: string };
+
+const [head, body] = block('http').split('\n\n');
+const [requestLine, ...headerLines] = head.split('\n');
+const documentedHeaders = headerLines.map((line) => {
+  const colon = line.indexOf(': ');
+  return [line.slice(0, colon).toLowerCase(), line.slice(colon + 2)] as const;
+});
+
+function load(siteOrigin: string) {
+  return freshModules(() => {
+    const settings = require('../test/fakes/build-settings') as typeof import('../test/fakes/build-settings');
+    settings.embedded.siteOrigin = siteOrigin;
+    settings.embedded.jwtSigningKey = vector.JWT_SIGNING_KEY;
+    const prefs = require('../test/fakes/preferences') as typeof import('../test/fakes/preferences');
+    prefs.store.set('device_uuid', vector.app_uuid);
+    return {
+      identity: require('../src/identity') as typeof import('../src/identity'),
+      api: require('../src/api-client') as typeof import('../src/api-client'),
+    };
+  });
+}
+
+describe('docs/backend.md', () => {
+  it('has the test vector the app makes: the same key and UUID give exactly its token', async () => {
+    expect(vector.JWT_SIGNING_KEY).toMatch(/^[A-Za-z0-9_-]{64}$/);
+    await expect(load('https://shop.example.com').identity.getBearerToken()).resolves.toBe(vector.token);
+  });
+
+  it('shows the registration request as the backend receives it from the app', async () => {
+    type Received = { method?: string; url?: string; headers: IncomingHttpHeaders; body: Buffer };
+    const received: Received[] = [];
+    const server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        received.push({ method: req.method, url: req.url, headers: req.headers, body: Buffer.concat(chunks) });
+        res.writeHead(200).end();
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    // Node's own fetch, from outside the sandbox: jest-expo's global one is a native stub.
+    const sandboxFetch = globalThis.fetch;
+    globalThis.fetch = runInThisContext('fetch') as typeof fetch;
+    try {
+      const app = load(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+      const { token, authorized } = JSON.parse(body) as { token: string; authorized: boolean };
+      await expect(app.api.updateFCMToken(token, authorized)).resolves.toBe(true);
+    } finally {
+      globalThis.fetch = sandboxFetch;
+      await new Promise((resolve) => server.close(resolve));
+    }
+
+    expect(received).toHaveLength(1);
+    const [request] = received;
+    expect(`${request.method} ${request.url} HTTP/1.1`).toBe(requestLine);
+    for (const [name, value] of documentedHeaders) {
+      if (name !== 'host') expect([name, request.headers[name]]).toEqual([name, value]);
+    }
+    expect(request.body.toString('utf8')).toBe(body);
+  });
+
+  it('has a jose example that accepts the app\'s token, gives its UUID, and rejects any other', async () => {
+    // The example as it stands, run in a Node process of its own (jose ships only as an ES module).
+    const harness = `${block('js')}
+try {
+  console.log(JSON.stringify({ uuid: await appUuidOf(process.env.AUTHORIZATION) }));
+} catch (error) {
+  console.log(JSON.stringify({ rejected: error.code ?? error.message }));
+}`;
+    const verify = (authorization: string, key = vector.JWT_SIGNING_KEY) =>
+      new Promise<unknown>((resolve, reject) => {
+        execFile(
+          process.execPath,
+          ['--input-type=module', '-e', harness],
+          { cwd: join(__dirname, '..'), env: { ...process.env, JWT_SIGNING_KEY: key, AUTHORIZATION: authorization } },
+          (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout))),
+        );
+      });
+    // A character inside the signature changed (the last one may carry padding bits only).
+    const at = vector.token.length - 10;
+    const otherSignature = `${vector.token.slice(0, at)}${vector.token[at] === 'A' ? 'B' : 'A'}${vector.token.slice(at + 1)}`;
+
+    await expect(verify(`Bearer ${vector.token}`)).resolves.toEqual({ uuid: vector.app_uuid });
+    await expect(verify(`Bearer ${otherSignature}`)).resolves.toEqual({ rejected: 'ERR_JWS_SIGNATURE_VERIFICATION_FAILED' });
+    await expect(verify(`Bearer ${vector.token}`, vector.JWT_SIGNING_KEY.replace(/^E/, 'e'))).resolves.toEqual({
+      rejected: 'ERR_JWS_SIGNATURE_VERIFICATION_FAILED',
+    });
+    await expect(verify(vector.token)).resolves.toEqual({ rejected: 'no bearer token' });
+  });
+});
