@@ -35,7 +35,8 @@ export function siteTarget(raw: string, siteOrigin: string): string | undefined 
   return scheme !== '' && isInSite(text, siteOrigin) ? text : undefined;
 }
 
-// The app's own package: a page may never start one of the app's own activities.
+// What the decisions need of the build: the site, and the app's own package, none of whose
+// activities a page may start.
 export type PolicyContext = { siteOrigin: string; ownPackage: string };
 
 // An intent: address: the app if one takes the view, else the page's fallback, else the store.
