@@ -328,10 +328,14 @@ export function buildConfig(
     },
     plugins: pluginsFor(settings, [
       'expo-localization',
-      // Android 11+ hides other apps from this one: the web view's file chooser must see camera apps.
+      // Android 11+ hides other apps from this one: the web view's file chooser must see camera apps,
+      // and anything that still asks whether an address can be opened must see the common handlers.
       [
         './plugins/with-package-visibility',
-        { actions: ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'] },
+        {
+          actions: ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'],
+          viewSchemes: ['tel', 'mailto', 'sms', 'smsto', 'geo', 'market'],
+        },
       ],
       '@react-native-firebase/app',
       // Writes the service's default icon and colour meta-data, naming the resources that

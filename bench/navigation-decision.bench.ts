@@ -2,7 +2,8 @@ import { decideMainNavigation } from '../src/navigation-policy';
 
 // The web view waits about 250 ms for an answer and then allows on its own; the synchronous
 // part of the main decision must stay far below that.
-const SITE = 'https://site.example';
+const CONTEXT = { siteOrigin: 'https://site.example', ownPackage: 'com.orvendo.webapp' };
+const SITE = CONTEXT.siteOrigin;
 const REQUESTS = [
   { url: `${SITE}/menu?category=pizza#top`, isMainFrame: true },
   { url: 'https://pay.example/checkout?order=42', isMainFrame: true },
@@ -10,16 +11,20 @@ const REQUESTS = [
   { url: 'tel:+79000000000', isMainFrame: true },
   { url: 'https://site.example.evil.org/', isMainFrame: true },
   { url: 'https://[broken', isMainFrame: true },
+  {
+    url: 'intent://pay/order/42#Intent;scheme=bankapp;package=com.bank.app;S.browser_fallback_url=https%3A%2F%2Fbank.example%2Fpay;end',
+    isMainFrame: true,
+  },
 ];
 const CALLS = 200_000;
 
 it('reports the time of one main navigation decision', () => {
-  for (let i = 0; i < 20_000; i += 1) decideMainNavigation(REQUESTS[i % REQUESTS.length], SITE);
+  for (let i = 0; i < 20_000; i += 1) decideMainNavigation(REQUESTS[i % REQUESTS.length], CONTEXT);
 
   const rounds: number[] = [];
   for (let round = 0; round < 5; round += 1) {
     const start = process.hrtime.bigint();
-    for (let i = 0; i < CALLS; i += 1) decideMainNavigation(REQUESTS[i % REQUESTS.length], SITE);
+    for (let i = 0; i < CALLS; i += 1) decideMainNavigation(REQUESTS[i % REQUESTS.length], CONTEXT);
     rounds.push(Number(process.hrtime.bigint() - start) / 1000 / CALLS);
   }
   rounds.sort((a, b) => a - b);

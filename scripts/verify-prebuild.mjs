@@ -22,7 +22,7 @@ const PERMISSIONS = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA',
 // Intents resolved in other apps, which Android 11+ hides unless <queries> names them
 // (plugins/with-package-visibility): each once, next to the template's own https query.
 const QUERY_ACTIONS = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
-const QUERY_VIEW_SCHEMES = [];
+const QUERY_VIEW_SCHEMES = ['tel', 'mailto', 'sms', 'smsto', 'geo', 'market'];
 const RUBIK = join('node_modules', '@expo-google-fonts', 'rubik');
 const RUBIK_FACES = [
   ['400', 'normal', '400Regular/Rubik_400Regular.ttf'],

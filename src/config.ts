@@ -1,4 +1,4 @@
-import { readEmbeddedSettings } from './platform/build-settings';
+import { readAndroidPackage, readEmbeddedSettings } from './platform/build-settings';
 
 // Fixed at build time; app.config.ts has validated them before they were embedded.
 const settings = readEmbeddedSettings();
@@ -14,5 +14,13 @@ function requireText(name: string): string {
 export const siteOrigin: string = requireText('siteOrigin');
 // Signs the bearer token. A secret shared with the backend: never log or show it.
 export const jwtSigningKey: string = requireText('jwtSigningKey');
+// The app's own application id; pages may never start the app's own activities by it.
+export const androidPackage: string = requirePackage();
 export const appVersion = '2.0.5';
 export const productToken = 'OVWebApp';
+
+function requirePackage(): string {
+  const value = readAndroidPackage();
+  if (value === undefined || value === '') throw new Error("The app's Android package is missing from its configuration.");
+  return value;
+}

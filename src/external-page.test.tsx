@@ -229,19 +229,18 @@ describe('main web view', () => {
 });
 
 describe('the launcher', () => {
-  it('opens only what it can, cancels in the web view either way, and survives its own failure', async () => {
-    app.launcher.openable.add('tel:+79000000000');
+  it('opens what an app takes, drops what none does, cancels in the web view either way, and survives its own failure', async () => {
+    app.launcher.install('com.android.dialer', ['tel']);
     await act(() => expect(main.navigate({ url: 'tel:+79000000000', isMainFrame: true })).toBe('cancel'));
     await act(() => expect(main.navigate({ url: 'whatsapp://send?text=hi', isMainFrame: false })).toBe('cancel'));
-    expect(app.launcher.launcherCalls).toEqual([
-      'canOpen tel:+79000000000',
-      'open tel:+79000000000',
-      'canOpen whatsapp://send?text=hi',
-    ]);
+    expect(app.launcher.launcherCalls).toEqual(['open tel:+79000000000', 'open whatsapp://send?text=hi']);
+    expect(app.launcher.opened).toEqual(['com.android.dialer tel:+79000000000']);
+    // No app for an address is no failure.
+    expect(app.errors.reported).toEqual([]);
 
-    app.launcher.failures.canOpen = new Error('no activity to resolve');
+    app.launcher.failures.open = new Error('Permission Denial: starting Intent');
     await act(() => expect(main.navigate({ url: 'mailto:a@b.example', isMainFrame: true })).toBe('cancel'));
-    expect(app.errors.reported.map((e) => e.message)).toEqual(['no activity to resolve']);
+    expect(app.errors.reported.map((e) => e.message)).toEqual(['Permission Denial: starting Intent']);
     await act(() => expect(main.navigate({ url: `${SITE}/after`, isMainFrame: true })).toBe('allow'));
   });
 });
@@ -252,7 +251,7 @@ describe('new windows', () => {
     [FOREIGN, 'external page'],
     ['tel:123', 'launcher'],
   ])('of the main web view: %s goes to the %s', async (url, where) => {
-    app.launcher.openable.add('tel:123');
+    app.launcher.install('com.android.dialer', ['tel']);
     await act(() => main.openWindow(url));
     await settle();
 
@@ -266,7 +265,7 @@ describe('new windows', () => {
     [`${SITE}/thanks`, 'main page'],
     ['tel:123', 'launcher'],
   ])('of the external page: %s goes to the %s', async (url, where) => {
-    app.launcher.openable.add('tel:123');
+    app.launcher.install('com.android.dialer', ['tel']);
     await followForeignLink();
     const external = topExternal();
     await act(() => external.openWindow(url));

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { siteOrigin } from './config';
+import { androidPackage, siteOrigin } from './config';
 import { AppLocalizations } from './l10n/app-localizations';
-import { launch } from './launcher';
+import { launch, launchApp } from './launcher';
 import { decideExternalNavigation, type ExternalDecision } from './navigation-policy';
 import { routeRemoved, setRouteResult } from './page-result';
 import { useBackKey } from './platform/back-key';
@@ -16,6 +16,8 @@ import { ActivityIndicator } from './ui/activity-indicator';
 import { Layer } from './ui/layer';
 import { BackButton, NavBar, PlainButton } from './ui/nav-bar';
 import { SafeAreaPage } from './ui/safe-area-page';
+
+const policy = { siteOrigin, ownPackage: androidPackage };
 
 const externalSettings = {
   mediaPlaybackRequiresUserGesture: false,
@@ -71,14 +73,19 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
     return true;
   });
 
-  const follow = (decision: ExternalDecision, url: string, inNewWindow: boolean): NavigationDecision => {
+  // `loadInstead`: the address is not a navigation the view is making (a new window, an app's
+  // fallback), so allowing it means loading it.
+  const follow = (decision: ExternalDecision, url: string, loadInstead: boolean): NavigationDecision => {
     switch (decision.kind) {
       case 'launch':
         runDetached(() => launch(decision.url));
         return 'cancel';
+      case 'launchApp':
+        runDetached(() => launchApp(decision, followFallback));
+        return 'cancel';
       case 'allow':
-        // A new window of a foreign address opens in this page's own web view.
-        if (inNewWindow) runDetached(async () => externalController.current?.loadUrl(url));
+        // In this page's own web view.
+        if (loadInstead) runDetached(async () => externalController.current?.loadUrl(url));
         return 'allow';
       case 'closeWith':
         closeIfShown(decision.url);
@@ -99,11 +106,16 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
   };
 
   const onNavigation = (request: NavigationRequest) =>
-    follow(decideExternalNavigation(request, siteOrigin), request.url ?? '', false);
+    follow(decideExternalNavigation(request, policy), request.url ?? '', false);
 
   const onOpenWindow = (url: string) => {
-    follow(decideExternalNavigation({ url, isMainFrame: true }, siteOrigin), url, true);
+    follow(decideExternalNavigation({ url, isMainFrame: true }, policy), url, true);
   };
+
+  // An app's fallback goes where this page's own web view would take it.
+  function followFallback(url: string) {
+    if (shown.current) follow(decideExternalNavigation({ url, isMainFrame: true }, policy), url, true);
+  }
 
   return (
     <SafeAreaPage>

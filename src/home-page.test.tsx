@@ -78,6 +78,7 @@ describe('creating the main web view', () => {
       disableDefaultErrorPage: true,
       geolocationEnabled: true,
       domStorageEnabled: true,
+      paymentRequestEnabled: true,
     });
     expect(app.state.getWebViewController()).toBeDefined();
   });

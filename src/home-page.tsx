@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 
-import { siteOrigin } from './config';
+import { androidPackage, siteOrigin } from './config';
 import { isUrlsEquals } from './helpers';
 import { getUserAgent } from './identity';
 import { AppLocalizations } from './l10n/app-localizations';
-import { launch } from './launcher';
+import { launch, launchApp } from './launcher';
 import { initialRecovery, recover, StackStatus, type RecoveryCommand, type RecoveryEvent } from './load-recovery';
 import {
   attachMainWebView,
@@ -18,6 +18,7 @@ import {
 } from './main-web-view';
 import { openLaunchingMessage } from './messaging';
 import { decideMainNavigation, isInSite, type MainDecision } from './navigation-policy';
+import { offSiteAfterCommit } from './off-site';
 import { pushForResult } from './page-result';
 import { useBackKey } from './platform/back-key';
 import { guarded, runDetached } from './platform/errors';
@@ -38,6 +39,8 @@ export { StackStatus };
 
 export const RELOAD_AFTER_BACKGROUND_S = 300;
 
+const policy = { siteOrigin, ownPackage: androidPackage };
+
 export function shouldReloadAfterPause(pausedAt: number, now: number): boolean {
   return Math.trunc((now - pausedAt) / 1000) > RELOAD_AFTER_BACKGROUND_S;
 }
@@ -51,6 +54,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const [, redraw] = useReducer((tick: number) => tick + 1, 0);
   const recovery = useRef(initialRecovery);
   const mounted = useRef(true);
+  // The view shows a page outside the site that it reached without asking (a form post).
+  const offSite = useRef(false);
   const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -109,28 +114,42 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     commands.forEach((command) => guarded(() => run(command)));
   };
 
-  const onCommitVisible = (url: string | null) =>
+  const onCommitVisible = (url: string | null) => {
+    offSite.current = offSiteAfterCommit(offSite.current, url, siteOrigin);
     feed({ kind: 'commitVisible', matches: isUrlsEquals(url ?? '', getWebViewLastUrl()) });
+  };
   const onMainFrameError = ({ timeout }: { timeout: boolean }) => feed({ kind: 'mainFrameError', timeout });
   // Android kills the renderer under memory pressure, often while the app is in the
   // background; the dead view would stay blank, so a new one takes its place.
-  const onRenderProcessGone = () => feed({ kind: 'rendererGone' });
+  const onRenderProcessGone = () => {
+    // The view made afresh starts in the site.
+    offSite.current = false;
+    feed({ kind: 'rendererGone' });
+  };
   const refresh = () => feed({ kind: 'refresh' });
 
   // The web view allows on its own after about 250 ms, so the answer is given at once and the
   // rest (the launcher, the external page and its result) runs after it. A foreign address is
   // cancelled in every case, so nothing is lost by answering before the page has closed.
-  const follow = (decision: MainDecision, inNewWindow: boolean): NavigationDecision => {
+  // `loadInstead`: the address is not a navigation the view is making (a new window, an app's
+  // fallback), so allowing it means loading it.
+  const follow = (decision: MainDecision, loadInstead: boolean): NavigationDecision => {
     switch (decision.kind) {
       case 'launch':
         runDetached(() => launch(decision.url));
+        return 'cancel';
+      case 'launchApp':
+        runDetached(() => launchApp(decision, followFallback));
         return 'cancel';
       case 'allow':
         return 'allow';
       case 'allowInSite':
         enterSite(decision.url);
-        // A new window is not opened: the main web view takes its place.
-        if (inNewWindow) runDetached(() => loadUrl(getWebViewLastUrl()));
+        if (loadInstead) runDetached(() => loadUrl(getWebViewLastUrl()));
+        return 'allow';
+      case 'allowOffSite':
+        // Not the page to reload: that stays the last page of the site.
+        if (loadInstead) runDetached(() => loadUrl(decision.url));
         return 'allow';
       case 'external':
         runDetached(() => showExternal(decision.url));
@@ -138,11 +157,18 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     }
   };
 
-  const onNavigation = (request: NavigationRequest) => follow(decideMainNavigation(request, siteOrigin), false);
+  const onNavigation = (request: NavigationRequest) =>
+    follow(decideMainNavigation(request, policy, offSite.current), false);
 
-  // target=_blank links and window.open, decided as if the main frame were navigating.
+  // target=_blank links and window.open, decided as if the main frame were navigating. A new
+  // window is no step of the page beneath, so off the site too it opens on the external page.
   const onOpenWindow = (url: string) => {
-    follow(decideMainNavigation({ url, isMainFrame: true }, siteOrigin), true);
+    follow(decideMainNavigation({ url, isMainFrame: true }, policy), true);
+  };
+
+  // An app's fallback goes where a navigation of the main web view to it would go.
+  const followFallback = (url: string) => {
+    if (mounted.current) follow(decideMainNavigation({ url, isMainFrame: true }, policy, offSite.current), true);
   };
 
   // Each new site page gets four fresh retries and becomes the page to reload.
@@ -224,6 +250,8 @@ function mainWebViewSettings(userAgent: string): WebViewSettings {
     disableDefaultErrorPage: true,
     geolocationEnabled: true,
     domStorageEnabled: true,
+    // The web Payment Request API (Google Pay and other payment apps) for the site's checkout.
+    paymentRequestEnabled: true,
   };
 }
 

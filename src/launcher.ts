@@ -1,6 +1,37 @@
-import { canOpenUrl, openUrl } from './platform/launcher';
+import { openBrowsableView, openUrl } from './platform/launcher';
+import type { AppLaunch } from './navigation-policy';
 
-// Hands an address with a non-web scheme to the operating system, if it can open it.
-export async function launch(url: string): Promise<void> {
-  if (await canOpenUrl(url)) await openUrl(url);
+// Android's ActivityNotFoundException, as React Native ("Could not open URL '…': No Activity
+// found to handle Intent { … }") and expo-intent-launcher
+// ("android.content.ActivityNotFoundException: No Activity found to handle Intent { … }") pass it on.
+const NO_ACTIVITY = /\bNo Activity found to handle Intent\b/;
+
+export function isNoActivity(error: unknown): boolean {
+  return error instanceof Error && NO_ACTIVITY.test(error.message);
+}
+
+// Opening is the only sure test of whether an app takes an address; "no activity" means none
+// does, and nothing happens. Any other failure is the caller's.
+async function opened(open: () => Promise<void>): Promise<boolean> {
+  try {
+    await open();
+    return true;
+  } catch (error) {
+    if (isNoActivity(error)) return false;
+    throw error;
+  }
+}
+
+// Hands an address with a non-web scheme to the system; false when no app takes it.
+export function launch(url: string): Promise<boolean> {
+  return opened(() => openUrl(url));
+}
+
+// The app an intent: address names; when none takes it, the page's fallback (followed as the
+// page's own policy says), else the app's store page.
+export async function launchApp(target: AppLaunch, followFallback: (url: string) => void): Promise<void> {
+  const { data } = target;
+  if (data !== null && (await opened(() => openBrowsableView(data)))) return;
+  if (target.fallbackUrl !== null) followFallback(target.fallbackUrl);
+  else if (target.storeUrl !== null) await launch(target.storeUrl);
 }

@@ -1,6 +1,8 @@
 import { decideExternalNavigation, decideMainNavigation, isInSite, parseUrl } from './navigation-policy';
+import { offSiteAfterCommit } from './off-site';
 
 const SITE = 'https://site.example';
+const CONTEXT = { siteOrigin: SITE, ownPackage: 'com.orvendo.webapp' };
 
 // [address, main frame?, main page decision, external page decision]
 const CASES: [string, boolean, object, object][] = [
@@ -27,12 +29,6 @@ const CASES: [string, boolean, object, object][] = [
   ['tel:+7 900 000-00-00', true, { kind: 'launch', url: 'tel:+7 900 000-00-00' }, { kind: 'launch', url: 'tel:+7 900 000-00-00' }],
   ['mailto:orders@site.example', false, { kind: 'launch', url: 'mailto:orders@site.example' }, { kind: 'launch', url: 'mailto:orders@site.example' }],
   ['TEL:123', true, { kind: 'launch', url: 'tel:123' }, { kind: 'launch', url: 'tel:123' }],
-  [
-    'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end',
-    true,
-    { kind: 'launch', url: 'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end' },
-    { kind: 'launch', url: 'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end' },
-  ],
   // Text that cannot be parsed has no scheme and keeps its raw form.
   ['https://[broken', true, { kind: 'launch', url: 'https://[broken' }, { kind: 'launch', url: 'https://[broken' }],
   ['not a url', true, { kind: 'launch', url: 'not a url' }, { kind: 'launch', url: 'not a url' }],
@@ -40,10 +36,10 @@ const CASES: [string, boolean, object, object][] = [
 
 describe.each(CASES)('%s (main frame: %s)', (url, isMainFrame, main, external) => {
   it('is decided by the main page as it should be', () => {
-    expect(decideMainNavigation({ url, isMainFrame }, SITE)).toEqual(main);
+    expect(decideMainNavigation({ url, isMainFrame }, CONTEXT)).toEqual(main);
   });
   it('is decided by the external page as it should be', () => {
-    expect(decideExternalNavigation({ url, isMainFrame }, SITE)).toEqual(external);
+    expect(decideExternalNavigation({ url, isMainFrame }, CONTEXT)).toEqual(external);
   });
 });
 
@@ -68,7 +64,95 @@ describe('the site test and URL text', () => {
   });
 
   it('fails for a navigation without a URL', () => {
-    expect(() => decideMainNavigation({ url: undefined, isMainFrame: true }, SITE)).toThrow(/without a URL/);
-    expect(() => decideExternalNavigation({ url: undefined, isMainFrame: true }, SITE)).toThrow(/without a URL/);
+    expect(() => decideMainNavigation({ url: undefined, isMainFrame: true }, CONTEXT)).toThrow(/without a URL/);
+    expect(() => decideExternalNavigation({ url: undefined, isMainFrame: true }, CONTEXT)).toThrow(/without a URL/);
+  });
+});
+
+const STORE = 'market://details?id=com.bank.app';
+const FALLBACK = 'https%3A%2F%2Fbank.example%2Fpay%3Forder%3D42';
+
+// [address, main frame?, the VIEW to start, the fallback to follow, the store page to open]
+const INTENTS: [string, boolean, string | null, string | null, string | null][] = [
+  ['intent://pay/42#Intent;scheme=bankapp;package=com.bank.app;end', true, 'bankapp://pay/42', null, STORE],
+  [`intent://pay/42#Intent;scheme=bankapp;package=com.bank.app;S.browser_fallback_url=${FALLBACK};end`, true, 'bankapp://pay/42', 'https://bank.example/pay?order=42', null],
+  ['intent:pay#Intent;scheme=bankapp;end', true, 'bankapp:pay', null, null],
+  ['INTENT://Pay/42#Intent;scheme=BankApp;end', true, 'bankapp://Pay/42', null, null],
+  ['intent://x#Intent;scheme=bank%61pp;package=com%2Ebank%2Eapp;end', true, 'bankapp://x', null, STORE],
+  ['intent://x#Intent;scheme=nobody-handles-this;end', true, 'nobody-handles-this://x', null, null],
+  // What a page may not choose is never taken from it: action, category, flags, type, extras,
+  // a component and a selector (whose package is not the intent's).
+  [
+    'intent://x#Intent;action=android.intent.action.SEND;category=android.intent.category.LAUNCHER;launchFlags=0x10008000;type=text/plain;S.extra=1;component=com.bank.app/.Secret;scheme=bankapp;end',
+    true,
+    'bankapp://x',
+    null,
+    null,
+  ],
+  ['intent://x#Intent;scheme=bankapp;SEL;scheme=evil;package=com.evil.app;end', true, 'bankapp://x', null, null],
+  // A sub-frame's fallback would take the page away: the store page instead.
+  [`intent://pay#Intent;scheme=bankapp;package=com.bank.app;S.browser_fallback_url=${FALLBACK};end`, false, 'bankapp://pay', null, STORE],
+  // Fallbacks other than http(s) are dropped.
+  ['intent://x#Intent;scheme=bankapp;package=com.bank.app;S.browser_fallback_url=javascript%3Aalert(document.cookie);end', true, 'bankapp://x', null, STORE],
+  ['intent://x#Intent;scheme=bankapp;S.browser_fallback_url=data%3Atext%2Fhtml%2C%3Cscript%3E;end', true, 'bankapp://x', null, null],
+  ['intent://x#Intent;scheme=bankapp;S.browser_fallback_url=%2Fpay;end', true, 'bankapp://x', null, null],
+  ['intent://x#Intent;scheme=bankapp;S.browser_fallback_url=intent%3A%2F%2Fy%23Intent%3Bend;end', true, 'bankapp://x', null, null],
+  ['intent://x#Intent;scheme=bankapp;B.browser_fallback_url=https%3A%2F%2Fa.example;end', true, 'bankapp://x', null, null],
+  // The app's own package: none of its activities, no store page; the fallback still holds.
+  [`intent://x#Intent;scheme=bankapp;package=com.orvendo.webapp;S.browser_fallback_url=${FALLBACK};end`, true, null, 'https://bank.example/pay?order=42', null],
+  ['intent://x#Intent;scheme=orvendo;package=com.orvendo.webapp;end', true, null, null, null],
+  // Schemes the web view owns, or none, or no scheme at all, are no app's.
+  ['intent://bank.example/pay#Intent;scheme=https;package=com.bank.app;end', true, null, null, STORE],
+  ['intent://x#Intent;scheme=javascript;end', true, null, null, null],
+  ['intent://x#Intent;scheme=file;end', true, null, null, null],
+  ['intent://x#Intent;scheme=intent;end', true, null, null, null],
+  ['intent://x#Intent;scheme=1bank;end', true, null, null, null],
+  ['intent://x#Intent;scheme=bank%20app;end', true, null, null, null],
+  ['intent:#Intent;package=com.bank.app;end', true, null, null, STORE],
+  // A package that is no package name, e.g. one that would add to the store address.
+  ['intent://x#Intent;scheme=bankapp;package=com.bank.app%26referrer%3Devil;end', true, 'bankapp://x', null, null],
+  ['intent://x#Intent;scheme=bankapp;package=com.bank.%zz;end', true, 'bankapp://x', null, null],
+  // Malformed: nothing at all.
+  ['intent://pay/42', true, null, null, null],
+  ['intent://pay/42#frag', true, null, null, null],
+  ['intent://pay/42#Intent;scheme=bankapp;package=com.bank.app', true, null, null, null],
+  ['intent://pay/42#Intent;scheme=bankappend', true, null, null, null],
+  ['intent://x#Intent;scheme=bankapp;S.browser_fallback_url=https://a.example/#top;end', true, null, null, null],
+  ['intent://x#Intent;scheme=bankapp;SEL;package=com.evil.app', true, null, null, null],
+  ['intent://[x#Intent;scheme=bankapp;end', true, null, null, null],
+  ['intent:', true, null, null, null],
+  ['intent:#Intent;end', true, null, null, null],
+  ['intent:#Intent;scheme=%;end', true, null, null, null],
+];
+
+describe.each(INTENTS)('the intent: address %s (main frame: %s)', (url, isMainFrame, data, fallbackUrl, storeUrl) => {
+  const expected = { kind: 'launchApp', data, fallbackUrl, storeUrl };
+  it('is decided alike by both pages', () => {
+    expect(decideMainNavigation({ url, isMainFrame }, CONTEXT)).toEqual(expected);
+    expect(decideExternalNavigation({ url, isMainFrame }, CONTEXT)).toEqual(expected);
+  });
+});
+
+describe('a main web view off the site', () => {
+  it.each([
+    ['https://acs.bank.example/3ds/step2', true, { kind: 'allowOffSite', url: 'https://acs.bank.example/3ds/step2' }],
+    [`${SITE}/order/42`, true, { kind: 'allowInSite', url: `${SITE}/order/42` }],
+    ['https://maps.example/embed', false, { kind: 'allow' }],
+    ['tel:123', true, { kind: 'launch', url: 'tel:123' }],
+  ])('decides %s (main frame: %s) as %j', (url, isMainFrame, decision) => {
+    expect(decideMainNavigation({ url, isMainFrame }, CONTEXT, true)).toEqual(decision);
+  });
+
+  it.each([
+    [false, 'https://acs.bank.example/3ds', true],
+    [false, 'https://site.example.evil.org/', true],
+    [false, 'about:blank', true],
+    [false, `${SITE}/checkout`, false],
+    [true, 'HTTPS://SITE.EXAMPLE/order', false],
+    [true, SITE, false],
+    [true, null, true],
+    [false, null, false],
+  ])('after a commit, off the site before: %s, of %s: %s', (before, url, after) => {
+    expect(offSiteAfterCommit(before, url, SITE)).toBe(after);
   });
 });

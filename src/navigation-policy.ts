@@ -1,3 +1,4 @@
+import { isIntentAddress, parseIntentAddress } from './intent-address';
 import type { NavigationRequest } from './platform/web-view';
 
 // Schemes that stay with the web view; any other address goes to the operating system.
@@ -34,32 +35,77 @@ export function siteTarget(raw: string, siteOrigin: string): string | undefined 
   return scheme !== '' && isInSite(text, siteOrigin) ? text : undefined;
 }
 
+// What the decisions need of the build: the site, and the app's own package, none of whose
+// activities a page may start.
+export type PolicyContext = { siteOrigin: string; ownPackage: string };
+
+// An intent: address: the app if one takes the view, else the page's fallback, else the store.
+export type AppLaunch = {
+  kind: 'launchApp';
+  data: string | null;
+  fallbackUrl: string | null;
+  storeUrl: string | null;
+};
+
 export type MainDecision =
   | { kind: 'launch'; url: string }
+  | AppLaunch
   | { kind: 'allow' }
   | { kind: 'allowInSite'; url: string }
+  // Off the site already, since a form post: the page's next foreign steps stay with it.
+  | { kind: 'allowOffSite'; url: string }
   | { kind: 'external'; url: string };
 
-export type ExternalDecision = { kind: 'launch'; url: string } | { kind: 'allow' } | { kind: 'closeWith'; url: string };
+export type ExternalDecision = { kind: 'launch'; url: string } | AppLaunch | { kind: 'allow' } | { kind: 'closeWith'; url: string };
 
-function requireUrl(request: NavigationRequest): ParsedUrl {
+function requireUrl(request: NavigationRequest): string {
   if (request.url === undefined) throw new Error('A navigation without a URL cannot be decided.');
-  return parseUrl(request.url);
+  return request.url;
 }
 
-// The main web view stays on the site: foreign main-frame addresses go to the external page.
-export function decideMainNavigation(request: NavigationRequest, siteOrigin: string): MainDecision {
-  const { scheme, text } = requireUrl(request);
+// An unparsable address that still begins with "intent:" is one too, so it never reaches the
+// launcher as a plain URL.
+function intentAddress(raw: string, parsed: ParsedUrl): string | undefined {
+  if (parsed.scheme === 'intent') return parsed.text;
+  const trimmed = raw.trim();
+  return parsed.scheme === '' && isIntentAddress(trimmed) ? trimmed : undefined;
+}
+
+function decideAppLaunch(text: string, isMainFrame: boolean, ownPackage: string): AppLaunch {
+  const address = parseIntentAddress(text);
+  if (address === null) return { kind: 'launchApp', data: null, fallbackUrl: null, storeUrl: null };
+  const own = address.packageName === ownPackage;
+  // A sub-frame's fallback would take the whole view away from its page.
+  const fallbackUrl = isMainFrame ? address.fallbackUrl : null;
+  const storeUrl =
+    address.packageName === null || own || fallbackUrl !== null ? null : `market://details?id=${address.packageName}`;
+  return { kind: 'launchApp', data: own ? null : address.data, fallbackUrl, storeUrl };
+}
+
+// The main web view stays on the site: foreign main-frame addresses go to the external page,
+// unless the view has already left the site without asking (a form post, as to a card
+// issuer's check) and must finish there.
+export function decideMainNavigation(request: NavigationRequest, context: PolicyContext, offSite = false): MainDecision {
+  const raw = requireUrl(request);
+  const parsed = parseUrl(raw);
+  const intent = intentAddress(raw, parsed);
+  if (intent !== undefined) return decideAppLaunch(intent, request.isMainFrame, context.ownPackage);
+  const { scheme, text } = parsed;
   if (!isWebScheme(scheme)) return { kind: 'launch', url: text };
   if (!request.isMainFrame) return { kind: 'allow' };
-  if (isInSite(text, siteOrigin)) return { kind: 'allowInSite', url: text };
+  if (isInSite(text, context.siteOrigin)) return { kind: 'allowInSite', url: text };
+  if (offSite) return { kind: 'allowOffSite', url: text };
   return { kind: 'external', url: text };
 }
 
 // The external page browses freely but hands the site back to the main page.
-export function decideExternalNavigation(request: NavigationRequest, siteOrigin: string): ExternalDecision {
-  const { scheme, text } = requireUrl(request);
+export function decideExternalNavigation(request: NavigationRequest, context: PolicyContext): ExternalDecision {
+  const raw = requireUrl(request);
+  const parsed = parseUrl(raw);
+  const intent = intentAddress(raw, parsed);
+  if (intent !== undefined) return decideAppLaunch(intent, request.isMainFrame, context.ownPackage);
+  const { scheme, text } = parsed;
   if (!isWebScheme(scheme)) return { kind: 'launch', url: text };
-  if (!request.isMainFrame || !isInSite(text, siteOrigin)) return { kind: 'allow' };
+  if (!request.isMainFrame || !isInSite(text, context.siteOrigin)) return { kind: 'allow' };
   return { kind: 'closeWith', url: text };
 }

@@ -26,6 +26,7 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
   return { __esModule: true, default: mock.NativeWebView, Commands: mock.nativeCommands };
 });
 jest.mock('@notifee/react-native', () => require('./library-mocks/notifee'));
+jest.mock('expo-intent-launcher', () => require('./library-mocks/expo-intent-launcher'));
 jest.mock('@react-native-firebase/app', () => require('./library-mocks/firebase').app);
 jest.mock('@react-native-firebase/messaging', () => require('./library-mocks/firebase').messaging);
 
@@ -37,4 +38,5 @@ require('../src/app-root');
 jest.requireActual('../src/platform/web-view');
 jest.requireActual('../src/platform/messaging');
 jest.requireActual('../src/platform/notifications');
+jest.requireActual('../src/platform/launcher');
 jest.resetModules();

@@ -1,9 +1,25 @@
+import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
-export function canOpenUrl(url: string): Promise<boolean> {
-  return Linking.canOpenURL(url);
-}
+// Both reject as Android does when no installed app takes the address: Android 11+ hides other
+// apps from any question asked beforehand (canOpenURL) unless the manifest lists them, but
+// never from starting one.
 
+// React Native's IntentModule starts a VIEW of the address, its scheme in lower case.
 export async function openUrl(url: string): Promise<void> {
   await Linking.openURL(url);
+}
+
+const ACTION_VIEW = 'android.intent.action.VIEW';
+// Only activities that declare they may be started from web content.
+const CATEGORY_BROWSABLE = 'android.intent.category.BROWSABLE';
+// The other app gets a task of its own, as from a browser. The module starts every activity
+// for a result and refuses a second start until that result comes; in a new task Android
+// answers "cancelled" at once.
+const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+
+// A VIEW of `data` by a BROWSABLE activity. No package is set: the module uses a package
+// only to name a component, which a page must never choose.
+export async function openBrowsableView(data: string): Promise<void> {
+  await startActivityAsync(ACTION_VIEW, { data, category: CATEGORY_BROWSABLE, flags: FLAG_ACTIVITY_NEW_TASK });
 }

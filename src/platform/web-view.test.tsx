@@ -44,6 +44,7 @@ describe('WebView adapter', () => {
     disableDefaultErrorPage: true,
     geolocationEnabled: true,
     domStorageEnabled: true,
+    paymentRequestEnabled: true,
   };
 
   async function renderAdapter(overrides: Partial<import('./web-view').WebViewProps> = {}) {
@@ -82,6 +83,7 @@ describe('WebView adapter', () => {
       menuItems: [],
       geolocationEnabled: true,
       domStorageEnabled: true,
+      paymentRequestEnabled: true,
       webviewDebuggingEnabled: false,
     });
     expect(props().renderError()).toBeTruthy();

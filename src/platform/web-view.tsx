@@ -35,6 +35,9 @@ export type WebViewSettings = {
   disableDefaultErrorPage?: boolean;
   geolocationEnabled?: boolean;
   domStorageEnabled?: boolean;
+  // The library sets it only where the installed WebView supports it; the payment apps it
+  // asks are declared in the library's own manifest <queries>.
+  paymentRequestEnabled?: boolean;
 };
 
 export type WebViewProps = {
@@ -194,6 +197,7 @@ export function WebView({
       menuItems={settings.disableContextMenu ? [] : undefined}
       geolocationEnabled={settings.geolocationEnabled}
       domStorageEnabled={settings.domStorageEnabled}
+      paymentRequestEnabled={settings.paymentRequestEnabled}
       webviewDebuggingEnabled={webContentsDebuggingEnabled}
       renderError={noErrorView}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

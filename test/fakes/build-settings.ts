@@ -21,3 +21,10 @@ export const embedded: Record<string, unknown> = {
 export function readEmbeddedSettings(): Record<string, unknown> {
   return { ...embedded };
 }
+
+// As scripts/run-tests.mjs builds.
+export const TEST_ANDROID_PACKAGE = 'com.orvendo.webapp';
+
+export function readAndroidPackage(): string | undefined {
+  return TEST_ANDROID_PACKAGE;
+}

@@ -1,14 +1,60 @@
-// A URL launcher that records what it was asked; `openable` decides what it can open.
-export const launcherCalls: string[] = [];
-export const openable = new Set<string>();
-export const failures: { canOpen?: Error } = {};
+// The phone as hand-offs meet it: its apps, the schemes their activities VIEW, and whether
+// those activities are BROWSABLE. Like Android, an address that no activity takes is refused
+// with the rejection React Native's IntentModule or expo-intent-launcher passes on; no app is
+// hidden from an attempt to open it.
+export type FakeApp = { packageName: string; schemes: string[]; browsable: boolean };
 
-export async function canOpenUrl(url: string): Promise<boolean> {
-  launcherCalls.push(`canOpen ${url}`);
-  if (failures.canOpen) throw failures.canOpen;
-  return openable.has(url);
+export const apps: FakeApp[] = [];
+// Every attempt, in order: "open <url>" through Linking, "view <data>" as a BROWSABLE VIEW.
+export const launcherCalls: string[] = [];
+// What an app really took: "<package> <address>".
+export const opened: string[] = [];
+export const failures: { open?: Error; view?: Error } = {};
+
+export function install(packageName: string, schemes: string[], browsable = true): void {
+  apps.push({ packageName, schemes, browsable });
+}
+
+function schemeOf(address: string): string {
+  const colon = address.indexOf(':');
+  return colon < 0 ? '' : address.slice(0, colon).toLowerCase();
+}
+
+function androidError(message: string, code: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
+function take(address: string, app: FakeApp | undefined, refusal: () => Error): void {
+  if (app === undefined) throw refusal();
+  opened.push(`${app.packageName} ${address}`);
 }
 
 export async function openUrl(url: string): Promise<void> {
   launcherCalls.push(`open ${url}`);
+  if (failures.open) throw failures.open;
+  const scheme = schemeOf(url);
+  take(
+    url,
+    apps.find((app) => app.schemes.includes(scheme)),
+    () =>
+      androidError(
+        `Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=${scheme}:xxxxxx flg=0x10000000 }`,
+        'EUNSPECIFIED',
+      ),
+  );
+}
+
+export async function openBrowsableView(data: string): Promise<void> {
+  launcherCalls.push(`view ${data}`);
+  if (failures.view) throw failures.view;
+  const scheme = schemeOf(data);
+  take(
+    data,
+    apps.find((app) => app.browsable && app.schemes.includes(scheme)),
+    () =>
+      androidError(
+        `android.content.ActivityNotFoundException: No Activity found to handle Intent { act=android.intent.action.VIEW cat=[android.intent.category.BROWSABLE] dat=${scheme}://... flg=0x10000000 }`,
+        'ERR_UNEXPECTED',
+      ),
+  );
 }
