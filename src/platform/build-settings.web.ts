@@ -2,3 +2,8 @@
 export function readEmbeddedSettings(): Record<string, unknown> {
   return JSON.parse(process.env.EMBEDDED_SETTINGS ?? '{}') as Record<string, unknown>;
 }
+
+// The application id the bundle was made for, embedded beside them.
+export function readAndroidPackage(): string | undefined {
+  return process.env.EMBEDDED_ANDROID_PACKAGE || undefined;
+}
