@@ -1,12 +1,13 @@
-// npm can skip install scripts (and so patch-package), which would leave the web view unpatched
-// without any build error: check that every line the patch adds is in the installed file.
+// npm can skip install scripts (and so patch-package), which would leave a library unpatched
+// without any build error: check that every line each patch adds is in the installed file.
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const patchDir = join(root, 'patches');
-const patchName = 'react-native-webview+13.16.1.patch';
+// Each one is a promise the app's code relies on.
+const PATCHES = ['react-native-webview+13.16.1.patch', 'expo-intent-launcher+57.0.1.patch'];
 
 function fail(message) {
   console.error(`verify-patch: ${message}`);
@@ -35,27 +36,29 @@ function parsePatch(text) {
   return files;
 }
 
-let text;
-try {
-  text = readFileSync(join(patchDir, patchName), 'utf8');
-} catch {
-  fail(`${join('patches', patchName)} not found (patches/ has: ${readdirSync(patchDir).join(', ') || 'nothing'})`);
-}
-
-const files = parsePatch(text);
-if (files.length === 0) fail(`${patchName} touches no file`);
-
-for (const { file, added } of files) {
-  let lines;
+for (const patchName of PATCHES) {
+  let text;
   try {
-    lines = new Set(readFileSync(join(root, file), 'utf8').split(/\r?\n/).map((l) => l.trimEnd()));
+    text = readFileSync(join(patchDir, patchName), 'utf8');
   } catch {
-    fail(`${file} does not exist; run npm ci (patch-package runs on postinstall)`);
+    fail(`${join('patches', patchName)} not found (patches/ has: ${readdirSync(patchDir).join(', ') || 'nothing'})`);
   }
-  for (const line of added) {
-    if (!lines.has(line.trimEnd())) {
-      fail(`${file} lacks a line added by ${patchName}; run npx patch-package.\n  missing: ${line.trim()}`);
+
+  const files = parsePatch(text);
+  if (files.length === 0) fail(`${patchName} touches no file`);
+
+  for (const { file, added } of files) {
+    let lines;
+    try {
+      lines = new Set(readFileSync(join(root, file), 'utf8').split(/\r?\n/).map((l) => l.trimEnd()));
+    } catch {
+      fail(`${file} does not exist; run npm ci (patch-package runs on postinstall)`);
     }
+    for (const line of added) {
+      if (!lines.has(line.trimEnd())) {
+        fail(`${file} lacks a line added by ${patchName}; run npx patch-package.\n  missing: ${line.trim()}`);
+      }
+    }
+    console.log(`patched: ${file} (${added.length} added lines present)`);
   }
-  console.log(`patched: ${file} (${added.length} added lines present)`);
 }

@@ -43,6 +43,7 @@ describe('launchApp', () => {
   const target = (fields: Partial<AppLaunch>): AppLaunch => ({
     kind: 'launchApp',
     data: 'bankapp://pay/42',
+    packageName: 'com.bank.app',
     fallbackUrl: null,
     storeUrl: null,
     ...fields,
@@ -51,12 +52,15 @@ describe('launchApp', () => {
 
   // [apps on the phone, what the address asks, what was tried, what opened, fallback followed]
   it.each<[string, [string, string[], boolean][], Partial<AppLaunch>, string[], string[], string[]]>([
-    ['the app', [['com.bank.app', ['bankapp'], true]], { storeUrl: STORE }, ['view bankapp://pay/42'], ['com.bank.app bankapp://pay/42'], []],
-    ['the fallback, no app', [], { fallbackUrl: 'https://bank.example/pay', storeUrl: null }, ['view bankapp://pay/42'], [], ['https://bank.example/pay']],
-    ['the store, no app', [['com.android.vending', ['market'], true]], { storeUrl: STORE }, ['view bankapp://pay/42', `open ${STORE}`], [`com.android.vending ${STORE}`], []],
-    ['nothing, no app and no store', [], { storeUrl: STORE }, ['view bankapp://pay/42', `open ${STORE}`], [], []],
+    ['the app', [['com.bank.app', ['bankapp'], true]], { storeUrl: STORE }, ['view bankapp://pay/42 in com.bank.app'], ['com.bank.app bankapp://pay/42'], []],
+    ['the fallback, no app', [], { fallbackUrl: 'https://bank.example/pay', storeUrl: null }, ['view bankapp://pay/42 in com.bank.app'], [], ['https://bank.example/pay']],
+    ['the store, no app', [['com.android.vending', ['market'], true]], { storeUrl: STORE }, ['view bankapp://pay/42 in com.bank.app', `open ${STORE}`], [`com.android.vending ${STORE}`], []],
+    ['nothing, no app and no store', [], { storeUrl: STORE }, ['view bankapp://pay/42 in com.bank.app', `open ${STORE}`], [], []],
     // An activity that does not declare it may be started from the web is not started.
-    ['the store, the app not BROWSABLE', [['com.bank.app', ['bankapp'], false], ['com.android.vending', ['market'], true]], { storeUrl: STORE }, ['view bankapp://pay/42', `open ${STORE}`], [`com.android.vending ${STORE}`], []],
+    ['the store, the app not BROWSABLE', [['com.bank.app', ['bankapp'], false], ['com.android.vending', ['market'], true]], { storeUrl: STORE }, ['view bankapp://pay/42 in com.bank.app', `open ${STORE}`], [`com.android.vending ${STORE}`], []],
+    // Only the named app may take it, not another that handles the same scheme.
+    ['the store, another app for the scheme', [['com.other.app', ['bankapp'], true], ['com.android.vending', ['market'], true]], { storeUrl: STORE }, ['view bankapp://pay/42 in com.bank.app', `open ${STORE}`], [`com.android.vending ${STORE}`], []],
+    ['any app for the scheme, none named', [['com.other.app', ['bankapp'], true]], { packageName: null }, ['view bankapp://pay/42'], ['com.other.app bankapp://pay/42'], []],
     ['the fallback, nothing to start', [['com.bank.app', ['bankapp'], true]], { data: null, fallbackUrl: 'https://bank.example/pay' }, [], [], ['https://bank.example/pay']],
   ])('opens %s', async (_name, installed, fields, tried, opened, followed) => {
     const { launcher, phone } = load();

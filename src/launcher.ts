@@ -30,8 +30,8 @@ export function launch(url: string): Promise<boolean> {
 // The app an intent: address names; when none takes it, the page's fallback (followed as the
 // page's own policy says), else the app's store page.
 export async function launchApp(target: AppLaunch, followFallback: (url: string) => void): Promise<void> {
-  const { data } = target;
-  if (data !== null && (await opened(() => openBrowsableView(data)))) return;
+  const { data, packageName } = target;
+  if (data !== null && (await opened(() => openBrowsableView(data, packageName)))) return;
   if (target.fallbackUrl !== null) followFallback(target.fallbackUrl);
   else if (target.storeUrl !== null) await launch(target.storeUrl);
 }

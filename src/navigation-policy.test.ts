@@ -72,14 +72,14 @@ describe('the site test and URL text', () => {
 const STORE = 'market://details?id=com.bank.app';
 const FALLBACK = 'https%3A%2F%2Fbank.example%2Fpay%3Forder%3D42';
 
-// [address, main frame?, the VIEW to start, the fallback to follow, the store page to open]
-const INTENTS: [string, boolean, string | null, string | null, string | null][] = [
-  ['intent://pay/42#Intent;scheme=bankapp;package=com.bank.app;end', true, 'bankapp://pay/42', null, STORE],
-  [`intent://pay/42#Intent;scheme=bankapp;package=com.bank.app;S.browser_fallback_url=${FALLBACK};end`, true, 'bankapp://pay/42', 'https://bank.example/pay?order=42', null],
-  ['intent:pay#Intent;scheme=bankapp;end', true, 'bankapp:pay', null, null],
-  ['INTENT://Pay/42#Intent;scheme=BankApp;end', true, 'bankapp://Pay/42', null, null],
-  ['intent://x#Intent;scheme=bank%61pp;package=com%2Ebank%2Eapp;end', true, 'bankapp://x', null, STORE],
-  ['intent://x#Intent;scheme=nobody-handles-this;end', true, 'nobody-handles-this://x', null, null],
+// [address, main frame?, the VIEW to start, the package it is for, the fallback to follow, the store page to open]
+const INTENTS: [string, boolean, string | null, string | null, string | null, string | null][] = [
+  ['intent://pay/42#Intent;scheme=bankapp;package=com.bank.app;end', true, 'bankapp://pay/42', 'com.bank.app', null, STORE],
+  [`intent://pay/42#Intent;scheme=bankapp;package=com.bank.app;S.browser_fallback_url=${FALLBACK};end`, true, 'bankapp://pay/42', 'com.bank.app', 'https://bank.example/pay?order=42', null],
+  ['intent:pay#Intent;scheme=bankapp;end', true, 'bankapp:pay', null, null, null],
+  ['INTENT://Pay/42#Intent;scheme=BankApp;end', true, 'bankapp://Pay/42', null, null, null],
+  ['intent://x#Intent;scheme=bank%61pp;package=com%2Ebank%2Eapp;end', true, 'bankapp://x', 'com.bank.app', null, STORE],
+  ['intent://x#Intent;scheme=nobody-handles-this;end', true, 'nobody-handles-this://x', null, null, null],
   // What a page may not choose is never taken from it: action, category, flags, type, extras,
   // a component and a selector (whose package is not the intent's).
   [
@@ -88,45 +88,46 @@ const INTENTS: [string, boolean, string | null, string | null, string | null][] 
     'bankapp://x',
     null,
     null,
+    null,
   ],
-  ['intent://x#Intent;scheme=bankapp;SEL;scheme=evil;package=com.evil.app;end', true, 'bankapp://x', null, null],
+  ['intent://x#Intent;scheme=bankapp;SEL;scheme=evil;package=com.evil.app;end', true, 'bankapp://x', null, null, null],
   // A sub-frame's fallback would take the page away: the store page instead.
-  [`intent://pay#Intent;scheme=bankapp;package=com.bank.app;S.browser_fallback_url=${FALLBACK};end`, false, 'bankapp://pay', null, STORE],
+  [`intent://pay#Intent;scheme=bankapp;package=com.bank.app;S.browser_fallback_url=${FALLBACK};end`, false, 'bankapp://pay', 'com.bank.app', null, STORE],
   // Fallbacks other than http(s) are dropped.
-  ['intent://x#Intent;scheme=bankapp;package=com.bank.app;S.browser_fallback_url=javascript%3Aalert(document.cookie);end', true, 'bankapp://x', null, STORE],
-  ['intent://x#Intent;scheme=bankapp;S.browser_fallback_url=data%3Atext%2Fhtml%2C%3Cscript%3E;end', true, 'bankapp://x', null, null],
-  ['intent://x#Intent;scheme=bankapp;S.browser_fallback_url=%2Fpay;end', true, 'bankapp://x', null, null],
-  ['intent://x#Intent;scheme=bankapp;S.browser_fallback_url=intent%3A%2F%2Fy%23Intent%3Bend;end', true, 'bankapp://x', null, null],
-  ['intent://x#Intent;scheme=bankapp;B.browser_fallback_url=https%3A%2F%2Fa.example;end', true, 'bankapp://x', null, null],
+  ['intent://x#Intent;scheme=bankapp;package=com.bank.app;S.browser_fallback_url=javascript%3Aalert(document.cookie);end', true, 'bankapp://x', 'com.bank.app', null, STORE],
+  ['intent://x#Intent;scheme=bankapp;S.browser_fallback_url=data%3Atext%2Fhtml%2C%3Cscript%3E;end', true, 'bankapp://x', null, null, null],
+  ['intent://x#Intent;scheme=bankapp;S.browser_fallback_url=%2Fpay;end', true, 'bankapp://x', null, null, null],
+  ['intent://x#Intent;scheme=bankapp;S.browser_fallback_url=intent%3A%2F%2Fy%23Intent%3Bend;end', true, 'bankapp://x', null, null, null],
+  ['intent://x#Intent;scheme=bankapp;B.browser_fallback_url=https%3A%2F%2Fa.example;end', true, 'bankapp://x', null, null, null],
   // The app's own package: none of its activities, no store page; the fallback still holds.
-  [`intent://x#Intent;scheme=bankapp;package=com.orvendo.webapp;S.browser_fallback_url=${FALLBACK};end`, true, null, 'https://bank.example/pay?order=42', null],
-  ['intent://x#Intent;scheme=orvendo;package=com.orvendo.webapp;end', true, null, null, null],
+  [`intent://x#Intent;scheme=bankapp;package=com.orvendo.webapp;S.browser_fallback_url=${FALLBACK};end`, true, null, null, 'https://bank.example/pay?order=42', null],
+  ['intent://x#Intent;scheme=orvendo;package=com.orvendo.webapp;end', true, null, null, null, null],
   // Schemes the web view owns, or none, or no scheme at all, are no app's.
-  ['intent://bank.example/pay#Intent;scheme=https;package=com.bank.app;end', true, null, null, STORE],
-  ['intent://x#Intent;scheme=javascript;end', true, null, null, null],
-  ['intent://x#Intent;scheme=file;end', true, null, null, null],
-  ['intent://x#Intent;scheme=intent;end', true, null, null, null],
-  ['intent://x#Intent;scheme=1bank;end', true, null, null, null],
-  ['intent://x#Intent;scheme=bank%20app;end', true, null, null, null],
-  ['intent:#Intent;package=com.bank.app;end', true, null, null, STORE],
+  ['intent://bank.example/pay#Intent;scheme=https;package=com.bank.app;end', true, null, null, null, STORE],
+  ['intent://x#Intent;scheme=javascript;end', true, null, null, null, null],
+  ['intent://x#Intent;scheme=file;end', true, null, null, null, null],
+  ['intent://x#Intent;scheme=intent;end', true, null, null, null, null],
+  ['intent://x#Intent;scheme=1bank;end', true, null, null, null, null],
+  ['intent://x#Intent;scheme=bank%20app;end', true, null, null, null, null],
+  ['intent:#Intent;package=com.bank.app;end', true, null, null, null, STORE],
   // A package that is no package name, e.g. one that would add to the store address.
-  ['intent://x#Intent;scheme=bankapp;package=com.bank.app%26referrer%3Devil;end', true, 'bankapp://x', null, null],
-  ['intent://x#Intent;scheme=bankapp;package=com.bank.%zz;end', true, 'bankapp://x', null, null],
+  ['intent://x#Intent;scheme=bankapp;package=com.bank.app%26referrer%3Devil;end', true, 'bankapp://x', null, null, null],
+  ['intent://x#Intent;scheme=bankapp;package=com.bank.%zz;end', true, 'bankapp://x', null, null, null],
   // Malformed: nothing at all.
-  ['intent://pay/42', true, null, null, null],
-  ['intent://pay/42#frag', true, null, null, null],
-  ['intent://pay/42#Intent;scheme=bankapp;package=com.bank.app', true, null, null, null],
-  ['intent://pay/42#Intent;scheme=bankappend', true, null, null, null],
-  ['intent://x#Intent;scheme=bankapp;S.browser_fallback_url=https://a.example/#top;end', true, null, null, null],
-  ['intent://x#Intent;scheme=bankapp;SEL;package=com.evil.app', true, null, null, null],
-  ['intent://[x#Intent;scheme=bankapp;end', true, null, null, null],
-  ['intent:', true, null, null, null],
-  ['intent:#Intent;end', true, null, null, null],
-  ['intent:#Intent;scheme=%;end', true, null, null, null],
+  ['intent://pay/42', true, null, null, null, null],
+  ['intent://pay/42#frag', true, null, null, null, null],
+  ['intent://pay/42#Intent;scheme=bankapp;package=com.bank.app', true, null, null, null, null],
+  ['intent://pay/42#Intent;scheme=bankappend', true, null, null, null, null],
+  ['intent://x#Intent;scheme=bankapp;S.browser_fallback_url=https://a.example/#top;end', true, null, null, null, null],
+  ['intent://x#Intent;scheme=bankapp;SEL;package=com.evil.app', true, null, null, null, null],
+  ['intent://[x#Intent;scheme=bankapp;end', true, null, null, null, null],
+  ['intent:', true, null, null, null, null],
+  ['intent:#Intent;end', true, null, null, null, null],
+  ['intent:#Intent;scheme=%;end', true, null, null, null, null],
 ];
 
-describe.each(INTENTS)('the intent: address %s (main frame: %s)', (url, isMainFrame, data, fallbackUrl, storeUrl) => {
-  const expected = { kind: 'launchApp', data, fallbackUrl, storeUrl };
+describe.each(INTENTS)('the intent: address %s (main frame: %s)', (url, isMainFrame, data, packageName, fallbackUrl, storeUrl) => {
+  const expected = { kind: 'launchApp', data, packageName, fallbackUrl, storeUrl };
   it('is decided alike by both pages', () => {
     expect(decideMainNavigation({ url, isMainFrame }, CONTEXT)).toEqual(expected);
     expect(decideExternalNavigation({ url, isMainFrame }, CONTEXT)).toEqual(expected);

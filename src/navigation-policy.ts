@@ -43,6 +43,8 @@ export type PolicyContext = { siteOrigin: string; ownPackage: string };
 export type AppLaunch = {
   kind: 'launchApp';
   data: string | null;
+  // Only that app's activities may take the view.
+  packageName: string | null;
   fallbackUrl: string | null;
   storeUrl: string | null;
 };
@@ -73,13 +75,14 @@ function intentAddress(raw: string, parsed: ParsedUrl): string | undefined {
 
 function decideAppLaunch(text: string, isMainFrame: boolean, ownPackage: string): AppLaunch {
   const address = parseIntentAddress(text);
-  if (address === null) return { kind: 'launchApp', data: null, fallbackUrl: null, storeUrl: null };
+  if (address === null) return { kind: 'launchApp', data: null, packageName: null, fallbackUrl: null, storeUrl: null };
   const own = address.packageName === ownPackage;
   // A sub-frame's fallback would take the whole view away from its page.
   const fallbackUrl = isMainFrame ? address.fallbackUrl : null;
   const storeUrl =
     address.packageName === null || own || fallbackUrl !== null ? null : `market://details?id=${address.packageName}`;
-  return { kind: 'launchApp', data: own ? null : address.data, fallbackUrl, storeUrl };
+  const data = own ? null : address.data;
+  return { kind: 'launchApp', data, packageName: data === null ? null : address.packageName, fallbackUrl, storeUrl };
 }
 
 // The main web view stays on the site: foreign main-frame addresses go to the external page,

@@ -90,6 +90,8 @@ const HAND_OFFS: [string, string[], Where, Where][] = [
   [`${OTHER_BANK};end`, ['com.android.vending market://details?id=com.otherbank.app'], 'stays', 'stays'],
   [`${OTHER_BANK}${fallback('javascript:alert(1)')};end`, ['com.android.vending market://details?id=com.otherbank.app'], 'stays', 'stays'],
   ['intent://x#Intent;scheme=otherbank;end', [], 'stays', 'stays'],
+  // Only the named app: another that takes the scheme is not it, so the store page.
+  ['intent://pay/42#Intent;scheme=bankapp;package=com.newbank.app;end', ['com.android.vending market://details?id=com.newbank.app'], 'stays', 'stays'],
   // Never the app's own activities, nor one that is not for the web, nor a malformed address.
   ['intent://pay/42#Intent;scheme=bankapp;package=com.orvendo.webapp;end', [], 'stays', 'stays'],
   ['intent://x#Intent;scheme=vendortool;end', [], 'stays', 'stays'],

@@ -19,14 +19,14 @@ const moduleRefusal = Object.assign(
 );
 
 describe('launcher adapter', () => {
-  it('starts a BROWSABLE VIEW of the address in a task of its own, naming no package or component', async () => {
+  it('starts a BROWSABLE VIEW of the address in a task of its own, of the named app, never naming a component', async () => {
     const { adapter, library } = load();
-    await adapter.openBrowsableView('bankapp://pay/42');
+    await adapter.openBrowsableView('bankapp://pay/42', null);
+    await adapter.openBrowsableView('bankapp://pay/42', 'com.bank.app');
+    const view = { data: 'bankapp://pay/42', category: 'android.intent.category.BROWSABLE', flags: 0x10000000 };
     expect(library.started).toEqual([
-      {
-        action: 'android.intent.action.VIEW',
-        params: { data: 'bankapp://pay/42', category: 'android.intent.category.BROWSABLE', flags: 0x10000000 },
-      },
+      { action: 'android.intent.action.VIEW', params: view },
+      { action: 'android.intent.action.VIEW', params: { ...view, packageName: 'com.bank.app' } },
     ]);
   });
 
@@ -42,6 +42,6 @@ describe('launcher adapter', () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(linkingRefusal);
     library.failure.next = moduleRefusal;
     await expect(adapter.openUrl('tel:123')).rejects.toBe(linkingRefusal);
-    await expect(adapter.openBrowsableView('bankapp://x')).rejects.toBe(moduleRefusal);
+    await expect(adapter.openBrowsableView('bankapp://x', null)).rejects.toBe(moduleRefusal);
   });
 });

@@ -18,8 +18,14 @@ const CATEGORY_BROWSABLE = 'android.intent.category.BROWSABLE';
 // answers "cancelled" at once.
 const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 
-// A VIEW of `data` by a BROWSABLE activity. No package is set: the module uses a package
-// only to name a component, which a page must never choose.
-export async function openBrowsableView(data: string): Promise<void> {
-  await startActivityAsync(ACTION_VIEW, { data, category: CATEGORY_BROWSABLE, flags: FLAG_ACTIVITY_NEW_TASK });
+// A VIEW of `data` by a BROWSABLE activity, of the given app only when one is named. Never a
+// class name: a page must not choose the component (our patch of the module limits the intent
+// to a package given alone).
+export async function openBrowsableView(data: string, packageName: string | null): Promise<void> {
+  await startActivityAsync(ACTION_VIEW, {
+    data,
+    category: CATEGORY_BROWSABLE,
+    flags: FLAG_ACTIVITY_NEW_TASK,
+    ...(packageName === null ? {} : { packageName }),
+  });
 }

@@ -44,13 +44,15 @@ export async function openUrl(url: string): Promise<void> {
   );
 }
 
-export async function openBrowsableView(data: string): Promise<void> {
-  launcherCalls.push(`view ${data}`);
+export async function openBrowsableView(data: string, packageName: string | null): Promise<void> {
+  launcherCalls.push(packageName === null ? `view ${data}` : `view ${data} in ${packageName}`);
   if (failures.view) throw failures.view;
   const scheme = schemeOf(data);
   take(
     data,
-    apps.find((app) => app.browsable && app.schemes.includes(scheme)),
+    apps.find(
+      (app) => app.browsable && app.schemes.includes(scheme) && (packageName === null || app.packageName === packageName),
+    ),
     () =>
       androidError(
         `android.content.ActivityNotFoundException: No Activity found to handle Intent { act=android.intent.action.VIEW cat=[android.intent.category.BROWSABLE] dat=${scheme}://... flg=0x10000000 }`,
