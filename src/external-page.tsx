@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { androidPackage, siteOrigin } from './config';
 import { AppLocalizations } from './l10n/app-localizations';
-import { launch, launchApp } from './launcher';
+import { followHandOff } from './launcher';
 import { decideExternalNavigation, type ExternalDecision } from './navigation-policy';
 import { routeRemoved, setRouteResult } from './page-result';
 import { useBackKey } from './platform/back-key';
@@ -78,10 +78,8 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
   const follow = (decision: ExternalDecision, url: string, loadInstead: boolean): NavigationDecision => {
     switch (decision.kind) {
       case 'launch':
-        runDetached(() => launch(decision.url));
-        return 'cancel';
       case 'launchApp':
-        runDetached(() => launchApp(decision, followFallback));
+        followHandOff(decision, followFallback);
         return 'cancel';
       case 'allow':
         // In this page's own web view.

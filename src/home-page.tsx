@@ -4,7 +4,7 @@ import { androidPackage, siteOrigin } from './config';
 import { isUrlsEquals } from './helpers';
 import { getUserAgent } from './identity';
 import { AppLocalizations } from './l10n/app-localizations';
-import { launch, launchApp } from './launcher';
+import { followHandOff } from './launcher';
 import { initialRecovery, recover, StackStatus, type RecoveryCommand, type RecoveryEvent } from './load-recovery';
 import {
   attachMainWebView,
@@ -136,10 +136,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const follow = (decision: MainDecision, loadInstead: boolean): NavigationDecision => {
     switch (decision.kind) {
       case 'launch':
-        runDetached(() => launch(decision.url));
-        return 'cancel';
       case 'launchApp':
-        runDetached(() => launchApp(decision, followFallback));
+        followHandOff(decision, followFallback);
         return 'cancel';
       case 'allow':
         return 'allow';

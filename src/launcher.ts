@@ -1,5 +1,6 @@
+import type { AppLaunch, HandOff } from './navigation-policy';
+import { runDetached } from './platform/errors';
 import { openBrowsableView, openUrl } from './platform/launcher';
-import type { AppLaunch } from './navigation-policy';
 
 // Android's ActivityNotFoundException, as React Native ("Could not open URL '…': No Activity
 // found to handle Intent { … }") and expo-intent-launcher
@@ -34,4 +35,9 @@ export async function launchApp(target: AppLaunch, followFallback: (url: string)
   if (data !== null && (await opened(() => openBrowsableView(data, packageName)))) return;
   if (target.fallbackUrl !== null) followFallback(target.fallbackUrl);
   else if (target.storeUrl !== null) await launch(target.storeUrl);
+}
+
+// Either kind of hand-off, once the web view has had its answer (cancel).
+export function followHandOff(decision: HandOff, followFallback: (url: string) => void): void {
+  runDetached(() => (decision.kind === 'launch' ? launch(decision.url) : launchApp(decision, followFallback)));
 }

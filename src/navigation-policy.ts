@@ -49,16 +49,18 @@ export type AppLaunch = {
   storeUrl: string | null;
 };
 
+// An address for another app, which both pages hand off alike.
+export type HandOff = { kind: 'launch'; url: string } | AppLaunch;
+
 export type MainDecision =
-  | { kind: 'launch'; url: string }
-  | AppLaunch
+  | HandOff
   | { kind: 'allow' }
   | { kind: 'allowInSite'; url: string }
   // Off the site already, since a form post: the page's next foreign steps stay with it.
   | { kind: 'allowOffSite'; url: string }
   | { kind: 'external'; url: string };
 
-export type ExternalDecision = { kind: 'launch'; url: string } | AppLaunch | { kind: 'allow' } | { kind: 'closeWith'; url: string };
+export type ExternalDecision = HandOff | { kind: 'allow' } | { kind: 'closeWith'; url: string };
 
 function requireUrl(request: NavigationRequest): string {
   if (request.url === undefined) throw new Error('A navigation without a URL cannot be decided.');
@@ -85,16 +87,24 @@ function decideAppLaunch(text: string, isMainFrame: boolean, ownPackage: string)
   return { kind: 'launchApp', data, packageName: data === null ? null : address.packageName, fallbackUrl, storeUrl };
 }
 
+// An intent: address, or any other address that is not for the web, goes to another app; any
+// other is left, parsed, to the page's own rules.
+function decideHandOff(request: NavigationRequest, ownPackage: string): HandOff | ParsedUrl {
+  const raw = requireUrl(request);
+  const parsed = parseUrl(raw);
+  const intent = intentAddress(raw, parsed);
+  if (intent !== undefined) return decideAppLaunch(intent, request.isMainFrame, ownPackage);
+  if (!isWebScheme(parsed.scheme)) return { kind: 'launch', url: parsed.text };
+  return parsed;
+}
+
 // The main web view stays on the site: foreign main-frame addresses go to the external page,
 // unless the view has already left the site without asking (a form post, as to a card
 // issuer's check) and must finish there.
 export function decideMainNavigation(request: NavigationRequest, context: PolicyContext, offSite = false): MainDecision {
-  const raw = requireUrl(request);
-  const parsed = parseUrl(raw);
-  const intent = intentAddress(raw, parsed);
-  if (intent !== undefined) return decideAppLaunch(intent, request.isMainFrame, context.ownPackage);
-  const { scheme, text } = parsed;
-  if (!isWebScheme(scheme)) return { kind: 'launch', url: text };
+  const target = decideHandOff(request, context.ownPackage);
+  if ('kind' in target) return target;
+  const { text } = target;
   if (!request.isMainFrame) return { kind: 'allow' };
   if (isInSite(text, context.siteOrigin)) return { kind: 'allowInSite', url: text };
   if (offSite) return { kind: 'allowOffSite', url: text };
@@ -103,12 +113,9 @@ export function decideMainNavigation(request: NavigationRequest, context: Policy
 
 // The external page browses freely but hands the site back to the main page.
 export function decideExternalNavigation(request: NavigationRequest, context: PolicyContext): ExternalDecision {
-  const raw = requireUrl(request);
-  const parsed = parseUrl(raw);
-  const intent = intentAddress(raw, parsed);
-  if (intent !== undefined) return decideAppLaunch(intent, request.isMainFrame, context.ownPackage);
-  const { scheme, text } = parsed;
-  if (!isWebScheme(scheme)) return { kind: 'launch', url: text };
+  const target = decideHandOff(request, context.ownPackage);
+  if ('kind' in target) return target;
+  const { text } = target;
   if (!request.isMainFrame || !isInSite(text, context.siteOrigin)) return { kind: 'allow' };
   return { kind: 'closeWith', url: text };
 }
