@@ -9,7 +9,7 @@ export enum StackStatus {
 }
 
 export const MAX_RETRIES = 4;
-export const RETRY_DELAY_MS = 500;
+const RETRY_DELAY_MS = 500;
 
 export type RecoveryEvent =
   // A page became visible; `matches` when it is the page the main web view is meant to show.

@@ -105,7 +105,7 @@ const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '
 // notifee's Android core reads a title and a body as HTML (HtmlCompat.fromHtml), which drops
 // what looks like a tag, reads entities, and folds line breaks and runs of spaces into one
 // space. Written this way, the text reads back exactly as the message has it.
-export function asHtmlText(text: string): string {
+function asHtmlText(text: string): string {
   let html = '';
   // The reader drops a space that follows a space, a line break or nothing; a non-breaking
   // space stands in for it, and a plain space may follow that one again.

@@ -6,17 +6,17 @@ import { toCssColor } from '../theme';
 // The iOS activity indicator, drawn here because React Native's is Android's own spinner:
 // eight rounded ticks on a 20-point circle, the leading one opaque and the rest fading
 // behind it, stepping round once a second.
-export const INDICATOR_SIZE = 20;
-export const TICKS = 8;
-export const INDICATOR_GREY = 0xff757575;
-export const TURN_MS = 1000;
+const INDICATOR_SIZE = 20;
+const TICKS = 8;
+const INDICATOR_GREY = 0xff757575;
+const TURN_MS = 1000;
 const TICK_WIDTH = 2;
 const TICK_LENGTH = 6;
 const STEP_DEGREES = 360 / TICKS;
 const FAINTEST = 0.25;
 
 // Opacity of the tick `behind` steps behind the leading one.
-export function tickOpacity(behind: number): number {
+function tickOpacity(behind: number): number {
   return 1 - ((1 - FAINTEST) * behind) / (TICKS - 1);
 }
 
