@@ -146,6 +146,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         if (loadInstead) runDetached(() => loadUrl(getWebViewLastUrl()));
         return 'allow';
       case 'allowOffSite':
+      case 'allowPageFile':
         // Not the page to reload: that stays the last page of the site.
         if (loadInstead) runDetached(() => loadUrl(decision.url));
         return 'allow';

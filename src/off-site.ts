@@ -1,4 +1,4 @@
-import { isInSite, parseUrl } from './navigation-policy';
+import { isOfSite, parseUrl } from './navigation-policy';
 
 // Whether the main web view shows a page outside the site. Android never puts a form post to
 // the navigation decision, so a card payment that posts to the issuer's check lands there
@@ -6,5 +6,5 @@ import { isInSite, parseUrl } from './navigation-policy';
 // nothing.
 export function offSiteAfterCommit(wasOffSite: boolean, committedUrl: string | null, siteOrigin: string): boolean {
   if (committedUrl === null) return wasOffSite;
-  return !isInSite(parseUrl(committedUrl).text, siteOrigin);
+  return !isOfSite(parseUrl(committedUrl).text, siteOrigin);
 }
