@@ -201,6 +201,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
           <ActivityIndicator />
         ) : (
           <WebView
+            role="main"
             key={viewGeneration}
             initialUrl={getWebViewLastUrl()}
             settings={mainSettings}

@@ -216,3 +216,9 @@ describe('a file the site’s page made (a blob: or filesystem: address)', () =>
     expect(externalViews().map((view) => view.initialUrl)).toEqual(['blob:https://pay.example/0e6f3c2b']);
   });
 });
+
+it('gives each page’s web view the role whose rules it follows when an answer comes too late', async () => {
+  await navigate(main, FOREIGN);
+  expect(main.props.role).toBe('main');
+  expect(externalViews().map((view) => view.props.role)).toEqual(['external']);
+});
