@@ -135,6 +135,38 @@ describe('foreground messages', () => {
     for (const id of [first, second]) expect(id >= 1 && id <= 2 ** 30 - 1 && Number.isInteger(id)).toBe(true);
   });
 
+  describe('after the set-up failed at start-up', () => {
+    async function startedWithoutChannel() {
+      const app = load();
+      app.notifications.failures.createChannel = new Error('no channel');
+      await app.main.main();
+      return app;
+    }
+
+    it('sets up again, once for messages that come together, and then shows them and routes their taps', async () => {
+      const app = await startedWithoutChannel();
+      delete app.notifications.failures.createChannel;
+      const createChannel = jest.spyOn(app.notifications, 'createChannel');
+      app.client.emit(app.client.streams.foreground, withNotification({ path: '/orders/1' }));
+      app.client.emit(app.client.streams.foreground, withNotification({ path: '/orders/2' }));
+      await settle(app);
+
+      expect(createChannel).toHaveBeenCalledTimes(1);
+      expect(app.notifications.shown.map((n) => n.payload)).toEqual(['{"path":"/orders/1"}', '{"path":"/orders/2"}']);
+      expect(app.notifications.tapListeners).toHaveLength(1);
+      expect(app.errors.reported.map((e) => e.message)).toEqual(['no channel']);
+    });
+
+    it('reports a set-up that fails again, and posts nothing to a channel that does not exist', async () => {
+      const app = await startedWithoutChannel();
+      app.client.emit(app.client.streams.foreground, withNotification({ path: '/orders/1' }));
+      await settle(app);
+
+      expect(app.notifications.posted).toEqual([]);
+      expect(app.errors.reported.map((e) => e.message)).toEqual(['no channel', 'no channel']);
+    });
+  });
+
   it('draws ids over the whole range', () => {
     const { messaging } = load();
     const random = jest.spyOn(Math, 'random');

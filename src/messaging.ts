@@ -26,19 +26,29 @@ export const HIGH_IMPORTANCE_CHANNEL: Channel = {
   badge: true,
 };
 
-// Set once per JavaScript context: the screen's, or the one a background message starts.
+// Set once per JavaScript context (the screen's, or the one a background message starts), and
+// only once the set-up has completed: a channel that was never made is not one to post to.
 let channel: Channel | undefined;
 let localNotifications: typeof notifications | undefined;
 let notificationsSetUp = false;
+let settingUp: Promise<void> | undefined;
 
-// Done once per context; a set-up that failed part-way runs again in full at the next call.
-export async function setupLocalNotifications(): Promise<void> {
-  if (notificationsSetUp) return;
+// Done once per context, one at a time; a set-up that failed part-way runs again in full at the
+// next call.
+export function setupLocalNotifications(): Promise<void> {
+  if (notificationsSetUp) return Promise.resolve();
+  settingUp ??= setUp().finally(() => {
+    settingUp = undefined;
+  });
+  return settingUp;
+}
+
+async function setUp(): Promise<void> {
+  await notifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
+  notifications.subscribeTaps(onDidReceiveNotificationResponse);
+  // Foreground presentation options exist only on iOS; Android shows nothing by itself.
   channel = HIGH_IMPORTANCE_CHANNEL;
   localNotifications = notifications;
-  await localNotifications.createChannel(channel);
-  localNotifications.subscribeTaps(onDidReceiveNotificationResponse);
-  // Foreground presentation options exist only on iOS; Android shows nothing by itself.
   notificationsSetUp = true;
 }
 
@@ -68,17 +78,17 @@ export function randomNotificationId(): number {
   return 1 + Math.floor(Math.random() * MAX_NOTIFICATION_ID);
 }
 
+// Android drops a notification posted to a channel that does not exist, without a word: one that
+// comes while the set-up is not done waits for it to run again, and if that fails, it is reported.
 export function showLocalNotification(message: PushMessage): void {
   if (!message.notification?.hasAndroid) return;
-  if (localNotifications === undefined || channel === undefined) {
-    throw new Error('Local notifications are not set up.');
-  }
-  const facility = localNotifications;
-  const channelId = channel.id;
   const { title, body } = message.notification;
-  runDetached(() =>
-    facility.displayNotification({ id: randomNotificationId(), title, body, payload: JSON.stringify(message.data), channelId }),
-  );
+  const notification = { id: randomNotificationId(), title, body, payload: JSON.stringify(message.data) };
+  runDetached(async () => {
+    await setupLocalNotifications();
+    if (localNotifications === undefined || channel === undefined) throw new Error('Local notifications are not set up.');
+    await localNotifications.displayNotification({ ...notification, channelId: channel.id });
+  });
 }
 
 export function onDidReceiveNotificationResponse(payload: string | undefined): void {

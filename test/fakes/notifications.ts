@@ -4,6 +4,8 @@ import { record } from './start-up-log';
 // The local notification facility: what was created and shown, and the tap listeners.
 export const channels: Channel[] = [];
 export const shown: LocalNotification[] = [];
+// Posted, shown or not.
+export const posted: LocalNotification[] = [];
 export const tapListeners: ((payload: string | undefined) => void)[] = [];
 export const answers: { permission: Promise<Authorization> } = { permission: Promise.resolve('authorized') };
 export const failures: { createChannel?: Error; initialTap?: Error } = {};
@@ -37,8 +39,10 @@ export async function getInitialTap(): Promise<{ payload: string | undefined } |
   return launchingTaps.shift() ?? null;
 }
 
+// As Android: a notification for a channel that does not exist is dropped, and the post succeeds.
 export async function displayNotification(notification: LocalNotification): Promise<void> {
-  shown.push(notification);
+  posted.push(notification);
+  if (channels.some((channel) => channel.id === notification.channelId)) shown.push(notification);
 }
 
 // A tap the facility reports while the app runs; a failing handler is reported.
