@@ -83,14 +83,15 @@ describe('creating the main web view', () => {
     expect(app.state.getWebViewController()).toBeDefined();
   });
 
-  it('keeps showing the indicator, and reports the error, when the User-Agent cannot be made', async () => {
+  it('still creates the web view, with a UUID of this run, and reports why, when the store keeps failing', async () => {
     app.prefs.failures.read = new Error('store unavailable');
     app.rtl.render(page());
-    await act(() => {});
+    await act(() => jest.advanceTimersByTimeAsync(1000));
 
-    expect(app.web.webViews).toHaveLength(0);
-    expect(visibleLayer()).toBe('loading');
-    expect(app.errors.reported.map((e) => e.message)).toEqual(['store unavailable']);
+    const view = app.web.latestWebView();
+    expect(view.initialUrl).toBe(SITE);
+    expect(view.props.settings.userAgent).toMatch(/AppID\/[0-9a-f-]{36}$/);
+    expect(app.errors.reported.map((e) => e.message)).toEqual(Array(3).fill('store unavailable'));
   });
 
   it('shows the web view at a commit of webViewLastUrl, trailing slash ignored, and at nothing else', async () => {
