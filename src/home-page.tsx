@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 
 import { androidPackage, siteOrigin } from './config';
 import { isUrlsEquals } from './helpers';
@@ -11,14 +11,16 @@ import {
   detachMainWebView,
   getPausedAt,
   getWebViewLastUrl,
+  hasMainWebView,
   loadUrl,
+  registerMainPageFollow,
   requireWebViewController,
   setPausedAt,
   setWebViewLastUrl,
 } from './main-web-view';
 import { openLaunchingMessage } from './messaging';
 import { decideMainNavigation, isInSite, type MainDecision } from './navigation-policy';
-import { offSiteAfterCommit } from './off-site';
+import { offSiteAfterCommit, offSiteDecided, onSite } from './off-site';
 import { pushForResult } from './page-result';
 import { useBackKey } from './platform/back-key';
 import { guarded, runDetached } from './platform/errors';
@@ -54,8 +56,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const [, redraw] = useReducer((tick: number) => tick + 1, 0);
   const recovery = useRef(initialRecovery);
   const mounted = useRef(true);
-  // The view shows a page outside the site that it reached without asking (a form post).
-  const offSite = useRef(false);
+  // Whether the view shows a page outside the site that it reached without asking (a form post).
+  const offSite = useRef(onSite);
   const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -72,9 +74,11 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       const userAgent = await getUserAgent();
       if (mounted.current) setMainSettings(mainWebViewSettings(userAgent));
     });
+    const unregister = registerMainPageFollow(followFromOutside);
     return () => {
       mounted.current = false;
       unsubscribe();
+      unregister();
       timers.forEach(clearTimeout);
       timers.clear();
     };
@@ -123,7 +127,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   // background; the dead view would stay blank, so a new one takes its place.
   const onRenderProcessGone = () => {
     // The view made afresh starts in the site.
-    offSite.current = false;
+    offSite.current = onSite;
     feed({ kind: 'rendererGone' });
   };
   const refresh = () => feed({ kind: 'refresh' });
@@ -142,10 +146,13 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       case 'allow':
         return 'allow';
       case 'allowInSite':
+        offSite.current = offSiteDecided(offSite.current, decision.url);
         enterSite(decision.url);
-        if (loadInstead) runDetached(() => loadUrl(getWebViewLastUrl()));
+        // Without a web view now, the next one is created at it.
+        if (loadInstead && hasMainWebView()) runDetached(() => loadUrl(getWebViewLastUrl()));
         return 'allow';
       case 'allowOffSite':
+        offSite.current = offSiteDecided(offSite.current, decision.url);
         // Not the page to reload: that stays the last page of the site.
         if (loadInstead) runDetached(() => loadUrl(decision.url));
         return 'allow';
@@ -156,7 +163,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   };
 
   const onNavigation = (request: NavigationRequest) =>
-    follow(decideMainNavigation(request, policy, offSite.current), false);
+    follow(decideMainNavigation(request, policy, offSite.current.offSite), false);
 
   // target=_blank links and window.open, decided as if the main frame were navigating. A new
   // window is no step of the page beneath, so off the site too it opens on the external page.
@@ -166,8 +173,13 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
   // An app's fallback goes where a navigation of the main web view to it would go.
   const followFallback = (url: string) => {
-    if (mounted.current) follow(decideMainNavigation({ url, isMainFrame: true }, policy, offSite.current), true);
+    if (mounted.current) follow(decideMainNavigation({ url, isMainFrame: true }, policy, offSite.current.offSite), true);
   };
+
+  // A message's page: no step of the page the view shows, so never one that stays off the site.
+  const followFromOutside = useEffectEvent((decision: MainDecision) => {
+    follow(decision, true);
+  });
 
   // Each new site page gets four fresh retries and becomes the page to reload.
   function enterSite(url: string) {

@@ -1,8 +1,8 @@
 import { setNotificationsAuthorized, setToken } from './api-client';
-import { siteOrigin } from './config';
+import { androidPackage, siteOrigin } from './config';
 import { DefaultFirebaseOptions } from './firebase-options';
-import { loadUrl, setWebViewLastUrl } from './main-web-view';
-import { parseUrl, siteTarget } from './navigation-policy';
+import { followMainDecision } from './main-web-view';
+import { decideMainNavigation, parseUrl, siteTarget } from './navigation-policy';
 import { guarded, reportUncaught, runDetached } from './platform/errors';
 import {
   getInitialMessage,
@@ -126,9 +126,12 @@ export async function openLaunchingMessage(): Promise<void> {
 
 const hasValue = (value: unknown) => value !== undefined && value !== null;
 
-// `url` wins, even empty, and leaves the page to reload alone; a `path` becomes it, so the
-// main web view opens there even when it does not exist yet. A message cannot run script in
-// the site's page, nor lead its path off the site ("@other.host", "//other.host").
+const policy = { siteOrigin, ownPackage: androidPackage };
+
+// `url` wins, even empty. The page goes where a link of the site to it would: the site's own in
+// the main web view, which then reloads it; any other on the external page, over the main page.
+// A message cannot run script in the site's page, hand an address to another app, nor lead its
+// path off the site ("@other.host", "//other.host").
 export async function openInWebView(data: Record<string, unknown>): Promise<void> {
   let target: string;
   if (hasValue(data.url)) {
@@ -139,9 +142,8 @@ export async function openInWebView(data: Record<string, unknown>): Promise<void
     const inSite = siteTarget(`${siteOrigin}${String(data.path)}`, siteOrigin);
     if (inSite === undefined) throw new Error('A message path that leads off the site is not opened.');
     target = inSite;
-    setWebViewLastUrl(target);
   } else {
     return;
   }
-  await loadUrl(target);
+  followMainDecision(decideMainNavigation({ url: target, isMainFrame: true }, policy));
 }
