@@ -19,7 +19,7 @@ import {
   setWebViewLastUrl,
 } from './main-web-view';
 import { openLaunchingMessage } from './messaging';
-import { decideMainNavigation, isInSite, type MainDecision } from './navigation-policy';
+import { decideMainNavigation, isInSite, siteTarget, type MainDecision } from './navigation-policy';
 import { offSiteAfterCommit, offSiteDecided, onSite } from './off-site';
 import { pushForResult } from './page-result';
 import { useBackKey } from './platform/back-key';
@@ -120,6 +120,10 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
   const onCommitVisible = (url: string | null) => {
     offSite.current = offSiteAfterCommit(offSite.current, url, siteOrigin);
+    // A page of the site the view came to without a decision (a back or forward step, a
+    // redirect) is where it is now, and what every reload loads.
+    const inSite = url === null ? undefined : siteTarget(url, siteOrigin);
+    if (inSite !== undefined && !isUrlsEquals(inSite, getWebViewLastUrl())) setWebViewLastUrl(inSite);
     feed({ kind: 'commitVisible', matches: isUrlsEquals(url ?? '', getWebViewLastUrl()) });
   };
   const onMainFrameError = ({ timeout }: { timeout: boolean }) => feed({ kind: 'mainFrameError', timeout });
