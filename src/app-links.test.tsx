@@ -12,6 +12,8 @@ function load() {
     links: require('../test/fakes/links') as typeof import('../test/fakes/links'),
     permissions: require('../test/fakes/permissions') as typeof import('../test/fakes/permissions'),
     errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
+    back: require('../test/fakes/back-key') as typeof import('../test/fakes/back-key'),
+    lifecycle: require('../test/fakes/lifecycle') as typeof import('../test/fakes/lifecycle'),
   }));
 }
 
@@ -195,6 +197,37 @@ describe('one link is opened once', () => {
     const main = liveMain();
     expect(main.initialUrl).toBe(`${SITE}/basket`);
     expect(main.calls).toEqual([]);
+    expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/basket`);
+  });
+
+  // Back on the first page: the activity goes to the back of its task, or ends, and the user taps
+  // the same link again, which may start a new activity; or comes back first, to the same one.
+  async function leaveWithBack() {
+    await app.rtl.act(async () => {
+      await expect(app.back.pressBack()).resolves.toBe('exited');
+      app.lifecycle.emitLifecycle('paused');
+    });
+  }
+
+  it('the same link that starts a new activity after the user left with Back is opened again', async () => {
+    await startActivity(`${SITE}/promo`);
+    await app.rtl.act(async () => liveMain().navigate({ url: `${SITE}/basket`, isMainFrame: true }));
+    await leaveWithBack();
+
+    await startActivity(`${SITE}/promo`);
+    const main = liveMain();
+    expect(main.initialUrl).toBe(`${SITE}/promo`);
+    expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/promo`);
+  });
+
+  it('is not opened again when the activity the user left with Back and came back to is recreated', async () => {
+    await startActivity(`${SITE}/promo`);
+    await app.rtl.act(async () => liveMain().navigate({ url: `${SITE}/basket`, isMainFrame: true }));
+    await leaveWithBack();
+    await app.rtl.act(async () => app.lifecycle.emitLifecycle('resumed'));
+
+    await startActivity(`${SITE}/promo`);
+    expect(liveMain().initialUrl).toBe(`${SITE}/basket`);
     expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/basket`);
   });
 
