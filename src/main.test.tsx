@@ -17,6 +17,7 @@ function load(build?: (embedded: Record<string, unknown>) => void) {
       notifications: require('../test/fakes/notifications') as typeof import('../test/fakes/notifications'),
       http: require('../test/fakes/http') as typeof import('../test/fakes/http'),
       device: (require('../test/fakes/device-info') as typeof import('../test/fakes/device-info')).device,
+      lifecycle: require('../test/fakes/lifecycle') as typeof import('../test/fakes/lifecycle'),
     };
   });
 }
@@ -116,6 +117,38 @@ describe('start-up sequence', () => {
     app.rtl.fireEvent(app.rtl.screen.getByTestId('app-root'), 'layout', { nativeEvent: { layout: {} } });
     expect(app.log.at(-1)).toBe('splash released');
     app.rtl.cleanup();
+  });
+
+  // The activity is recreated while a question's dialog is up: the dialog paused the activity,
+  // the user answers, the new activity comes to the front, and React Native drops the answer.
+  it.each([
+    ['notification', 'denied', false],
+    ['location', 'granted', true],
+  ] as const)('goes on with what Android holds once the app is back in front, when the %s answer is lost', async (question, held, authorized) => {
+    const app = load();
+    if (question === 'notification') {
+      app.notifications.answers.permission = app.permissions.lostAnswer();
+      app.notifications.held.permission = held;
+    } else {
+      app.permissions.answerLocationWith(app.permissions.lostAnswer());
+      app.permissions.locationHeld.value = held;
+    }
+    const ticks = async () => {
+      for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    };
+    void app.main.main();
+    await ticks();
+    app.lifecycle.emitLifecycle('resumed');
+    await ticks();
+    // Not while the question may still be up.
+    expect(app.log.filter((step) => step.endsWith('checked'))).toEqual([]);
+
+    app.lifecycle.emitLifecycle('paused');
+    app.lifecycle.emitLifecycle('resumed');
+    await ticks();
+    expect(app.main.isShellShown()).toBe(true);
+    expect(app.log).toEqual(FULL_LOG.map((step) => step.replace(`${question} permission answered`, `${question} permission checked`)));
+    expect(app.http.posts.map((post) => JSON.parse(post.body).authorized)).toEqual([authorized]);
   });
 
   it('shows the shell, in the device language, once the root is mounted, and starts only once', async () => {

@@ -3,6 +3,7 @@ import { androidPackage, siteOrigin } from './config';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { followMainDecision } from './main-web-view';
 import { decideMainNavigation, parseUrl, siteTarget } from './navigation-policy';
+import { askPermission } from './permission-question';
 import { guarded, reportUncaught, runDetached } from './platform/errors';
 import {
   getInitialMessage,
@@ -55,7 +56,10 @@ async function setUp(): Promise<void> {
 // Asks Android itself: the messaging client's own request answers "authorized" on Android
 // without asking anything, which would report a user who said no as yes.
 export async function requestNotificationPermission(): Promise<void> {
-  const authorization = await notifications.requestNotificationsPermission();
+  const authorization = await askPermission(
+    notifications.requestNotificationsPermission,
+    notifications.checkNotificationsPermission,
+  );
   setNotificationsAuthorized(authorization === 'authorized');
   runDetached(async () => setToken(await getPushToken()));
   subscribeTokenRefresh((token) => runDetached(() => setToken(token)));

@@ -8,6 +8,8 @@ export const shown: LocalNotification[] = [];
 export const posted: LocalNotification[] = [];
 export const tapListeners: ((payload: string | undefined) => void)[] = [];
 export const answers: { permission: Promise<Authorization> } = { permission: Promise.resolve('authorized') };
+// What Android holds for notifications, which a check reads.
+export const held: { permission: Authorization } = { permission: 'authorized' };
 export const failures: { createChannel?: Error; initialTap?: Error } = {};
 // Taps on our notifications that no listener heard: made after the app's process had ended,
 // they started it. Each is handed out to one request only; a tap that reached the tap listeners
@@ -20,6 +22,11 @@ export async function requestNotificationsPermission(): Promise<Authorization> {
   const answer = await answers.permission;
   record('notification permission answered');
   return answer;
+}
+
+export async function checkNotificationsPermission(): Promise<Authorization> {
+  record('notification permission checked');
+  return held.permission;
 }
 
 export async function createChannel(channel: Channel): Promise<void> {

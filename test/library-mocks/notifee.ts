@@ -33,6 +33,10 @@ const notifee = {
     calls.push({ name: 'requestPermission', args: [] });
     return { ...permission };
   },
+  getNotificationSettings: async () => {
+    calls.push({ name: 'getNotificationSettings', args: [] });
+    return { ...permission };
+  },
   createChannel: async (channel: { id: string }) => {
     calls.push({ name: 'createChannel', args: [channel] });
     channelIds.add(channel.id);
