@@ -54,6 +54,13 @@ function liveMain(): FakeWebView {
   return views[0];
 }
 
+// What the main web view shows: the last address it was asked to load, else the one it was
+// created at. A recreated activity may create it before its link is read.
+function showing(view: FakeWebView): string {
+  const load = view.calls.filter((call) => call.startsWith('loadUrl ')).at(-1);
+  return load === undefined ? view.initialUrl : load.slice('loadUrl '.length);
+}
+
 function openExternalViews(): FakeWebView[] {
   return app.web.webViews.filter((view) => view.mounted && !mainWebViews().includes(view));
 }
@@ -215,8 +222,7 @@ describe('one link is opened once', () => {
     await leaveWithBack();
 
     await startActivity(`${SITE}/promo`);
-    const main = liveMain();
-    expect(main.initialUrl).toBe(`${SITE}/promo`);
+    expect(showing(liveMain())).toBe(`${SITE}/promo`);
     expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/promo`);
   });
 
@@ -250,7 +256,7 @@ describe('one link is opened once', () => {
   it('a new activity started by another link opens that one', async () => {
     await startActivity(`${SITE}/promo`);
     await startActivity(`${SITE}/menu`);
-    expect(liveMain().initialUrl).toBe(`${SITE}/menu`);
+    expect(showing(liveMain())).toBe(`${SITE}/menu`);
   });
 
   it('a recreated activity listens once: a later link is loaded once', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 
 import { androidPackage, siteOrigin } from './config';
 import { isUrlsEquals } from './helpers';
-import { getUserAgent } from './identity';
+import { getUserAgent, knownUserAgent } from './identity';
 import { AppLocalizations } from './l10n/app-localizations';
 import { followHandOff } from './launcher';
 import { initialRecovery, recover, StackStatus, type RecoveryCommand, type RecoveryEvent } from './load-recovery';
@@ -49,7 +49,11 @@ export function shouldReloadAfterPause(pausedAt: number, now: number): boolean {
 
 export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const texts = AppLocalizations.of();
-  const [mainSettings, setMainSettings] = useState<WebViewSettings | null>(null);
+  // Known already when start-up has read the UUID: then the web view comes with the page.
+  const [mainSettings, setMainSettings] = useState(() => {
+    const userAgent = knownUserAgent();
+    return userAgent === undefined ? null : mainWebViewSettings(userAgent);
+  });
   const [stackStatus, setStackStatus] = useState(initialRecovery.stackStatus);
   // A new key creates the web view afresh.
   const [viewGeneration, setViewGeneration] = useState(0);
@@ -72,7 +76,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     });
     runDetached(async () => {
       const userAgent = await getUserAgent();
-      if (mounted.current) setMainSettings(mainWebViewSettings(userAgent));
+      if (mounted.current) setMainSettings((settings) => settings ?? mainWebViewSettings(userAgent));
     });
     const unregister = registerMainPageFollow(followFromOutside);
     return () => {

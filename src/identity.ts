@@ -62,7 +62,15 @@ export function currentLanguageCode(): string {
 }
 
 export async function getUserAgent(): Promise<string> {
-  const uuid = await getDeviceUuid();
+  return userAgentWith(await getDeviceUuid());
+}
+
+// At once, without the store, once this run knows its UUID; else none.
+export function knownUserAgent(): string | undefined {
+  return deviceUuid === undefined ? undefined : userAgentWith(deviceUuid);
+}
+
+function userAgentWith(uuid: string): string {
   const language = currentLanguageCode();
   const { brand, device } = androidDeviceInfo();
   const model = `${nameConvertCase(brand)} ${nameConvertCase(device)}`;

@@ -32,6 +32,8 @@ function deferred<T>() {
 // Every step of a start-up that goes well, in order.
 const FULL_LOG = [
   'splash held',
+  // Needs no answer, so it is not waited for before the questions.
+  'preference device_uuid read',
   'messaging initialized',
   'background handler registered',
   'channel created',
@@ -57,12 +59,12 @@ describe('start-up sequence', () => {
 
     const started = app.main.main();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(app.log).toEqual(FULL_LOG.slice(0, 6));
+    expect(app.log).toEqual(FULL_LOG.slice(0, 7));
 
     notificationAnswer.resolve('denied');
     await new Promise((resolve) => setImmediate(resolve));
     expect(app.main.isShellShown()).toBe(false);
-    expect(app.log.slice(6)).toEqual(FULL_LOG.slice(6, 13));
+    expect(app.log.slice(7)).toEqual(FULL_LOG.slice(7, 14));
 
     locationAnswer.resolve('denied');
     await started;
@@ -80,6 +82,22 @@ describe('start-up sequence', () => {
     ]);
     // The refused permission travels with the token.
     expect(app.http.posts.map((post) => JSON.parse(post.body))).toEqual([{ token: 'push-token-1', authorized: false }]);
+  });
+
+  it('reads the device UUID while the questions are asked, so the main web view is created with the shell', async () => {
+    const app = load();
+    const locationAnswer = deferred<string>();
+    app.permissions.answerLocationWith(locationAnswer.promise);
+    app.rtl.render(app.React.createElement(app.root.AppRoot));
+    await app.rtl.act(async () => {});
+    expect(app.log.slice(0, 2)).toEqual(['splash held', 'preference device_uuid read']);
+    expect(app.main.isShellShown()).toBe(false);
+
+    await app.rtl.act(async () => locationAnswer.resolve('granted'));
+    // No read of the store between the last answer and the web view.
+    expect(app.log.slice(app.log.indexOf('location permission answered'))).toEqual(['location permission answered', 'web view created']);
+    expect(app.main.isShellShown()).toBe(true);
+    app.rtl.cleanup();
   });
 
   // Each step made to fail in turn, and what it (and what it would have done next) leaves out.
@@ -112,7 +130,7 @@ describe('start-up sequence', () => {
     await app.rtl.act(async () => {});
 
     expect(app.errors.reported).toEqual([failure]);
-    expect(app.log).toEqual(FULL_LOG.filter((step) => !(skipped as readonly string[]).includes(step)));
+    expect(app.log).toEqual([...FULL_LOG.filter((step) => !(skipped as readonly string[]).includes(step)), 'web view created']);
     expect(app.main.isShellShown()).toBe(true);
     app.rtl.fireEvent(app.rtl.screen.getByTestId('app-root'), 'layout', { nativeEvent: { layout: {} } });
     expect(app.log.at(-1)).toBe('splash released');
@@ -179,7 +197,14 @@ describe('start-up sequence', () => {
     await app.rtl.act(async () => app.web.latestWebView().commitVisible('https://site.example/'));
     await app.rtl.act(async () => {});
 
-    expect(app.log).toEqual(['splash held', 'web contents debugging off', 'location permission asked', 'location permission answered']);
+    expect(app.log).toEqual([
+      'splash held',
+      'preference device_uuid read',
+      'web contents debugging off',
+      'location permission asked',
+      'location permission answered',
+      'web view created',
+    ]);
     expect(app.main.isShellShown()).toBe(true);
     expect(app.messaging.backgroundHandler).toBeUndefined();
     expect(app.notifications.channels).toEqual([]);

@@ -1,4 +1,5 @@
 import { DefaultFirebaseOptions, hasMessagingProject } from './firebase-options';
+import { getDeviceUuid } from './identity';
 import {
   messageOpenedApp,
   registerBackgroundHandler,
@@ -36,6 +37,9 @@ export function subscribeShell(listener: () => void): () => void {
 // Android holds: the shop works without push, and the shell always comes.
 export async function main(): Promise<void> {
   await step(holdSplash);
+  // Needs none of the answers: read while the questions are asked, so the main web view is
+  // created with the shell.
+  const identityRead = step(getDeviceUuid);
   // A build without a messaging project runs without push, and so without its questions.
   if (hasMessagingProject) {
     await step(() => initializeMessaging(DefaultFirebaseOptions.currentPlatform));
@@ -48,6 +52,7 @@ export async function main(): Promise<void> {
   }
   await step(() => setWebContentsDebuggingEnabled(false));
   await step(() => askPermission(requestLocationPermission, checkLocationPermission));
+  await identityRead;
   runApp();
 }
 
