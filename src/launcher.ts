@@ -40,8 +40,8 @@ export async function launchApp(target: AppLaunch, followFallback: (url: string)
   else if (target.storeUrl !== null) await launch(target.storeUrl);
 }
 
-// In the app's dark colours; with no browser to show it, the address is dropped, as one that
-// no app takes.
+// In the app's colour; with no browser to show it, the address is dropped, as one that no app
+// takes.
 function openInCustomTab(url: string): Promise<boolean> {
   return openCustomTab(url, { toolbarColor: toCssColor(getBackgroundColor()) });
 }

@@ -16,6 +16,8 @@ const NO_BROWSER = 'ERR_NO_MATCHING_ACTIVITY';
 export async function openCustomTab(url: string, look: CustomTabLook): Promise<boolean> {
   try {
     await openBrowserAsync(url, {
+      // expo-web-browser 57 sets it as the secondary toolbar's colour only (a fault of the
+      // module, mended in later versions): until then the browser's own toolbar shows.
       toolbarColor: look.toolbarColor,
       // The title and the address stay in sight: a sign-in page shows whose it is.
       showTitle: true,
