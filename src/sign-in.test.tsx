@@ -33,7 +33,10 @@ function load(kept?: string) {
 let app: ReturnType<typeof load>;
 let main: FakeWebView;
 
-afterEach(() => app.rtl.cleanup());
+afterEach(() => {
+  app.rtl.cleanup();
+  jest.restoreAllMocks();
+});
 
 async function settle() {
   for (let i = 0; i < 5; i += 1) await app.rtl.act(async () => {});
@@ -113,6 +116,16 @@ describe('signing in with a provider', () => {
     expect(externalViews()).toEqual([]);
     expect(main.calls).toEqual([`loadUrl ${CALLBACK}`]);
     expect(app.errors.reported).toEqual([]);
+  });
+
+  it('loads the callback once, however long the sign-in took', async () => {
+    await start();
+    const now = Date.now();
+    await navigate(main, GOOGLE);
+    // Longer than the pause after which a resumed app reloads its page.
+    jest.spyOn(Date, 'now').mockReturnValue(now + 10 * 60 * 1000);
+    await act(() => app.browser.followAppLink(CALLBACK));
+    expect(main.calls).toEqual([`loadUrl ${CALLBACK}`]);
   });
 
   it('closed without signing in, leaves the app where it was', async () => {
