@@ -18,6 +18,7 @@ jest.mock('../src/platform/notifications', () => require('./fakes/notifications'
 jest.mock('../src/platform/http', () => require('./fakes/http'));
 jest.mock('../src/platform/keyboard', () => require('./fakes/keyboard'));
 jest.mock('../src/platform/web-browser', () => require('./fakes/web-browser'));
+jest.mock('../src/platform/accessibility', () => require('./fakes/accessibility'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Libraries, for the tests of the adapters themselves.

@@ -6,6 +6,7 @@ type Fits<Web, Native> = Web extends Pick<Native, keyof Web & keyof Native> ? tr
 type Check<Fit extends true> = Fit;
 
 export type WebFormsFit = [
+  Check<Fits<typeof import('../../src/platform/accessibility.web'), typeof import('../../src/platform/accessibility')>>,
   Check<Fits<typeof import('../../src/platform/back-key.web'), typeof import('../../src/platform/back-key')>>,
   Check<Fits<typeof import('../../src/platform/build-settings.web'), typeof import('../../src/platform/build-settings')>>,
   Check<Fits<typeof import('../../src/platform/errors.web'), typeof import('../../src/platform/errors')>>,
