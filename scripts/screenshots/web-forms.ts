@@ -13,4 +13,5 @@ export type WebFormsFit = [
   Check<Fits<typeof import('../../src/platform/messaging.web'), typeof import('../../src/platform/messaging')>>,
   Check<Fits<typeof import('../../src/platform/notifications.web'), typeof import('../../src/platform/notifications')>>,
   Check<Fits<typeof import('../../src/platform/web-view.web'), typeof import('../../src/platform/web-view')>>,
+  Check<Fits<typeof import('../../src/platform/web-browser.web'), typeof import('../../src/platform/web-browser')>>,
 ];
