@@ -91,7 +91,8 @@ describe('creating the main web view', () => {
     const view = app.web.latestWebView();
     expect(view.initialUrl).toBe(SITE);
     expect(view.props.settings.userAgent).toMatch(/AppID\/[0-9a-f-]{36}$/);
-    expect(app.errors.reported.map((e) => e.message)).toEqual(Array(3).fill('store unavailable'));
+    // The kept link rules cannot be read either; that is reported too, and the built-in ones hold.
+    expect(app.errors.reported.map((e) => e.message)).toEqual(Array(4).fill('store unavailable'));
   });
 
   it('shows the web view at a commit of webViewLastUrl, trailing slash ignored, and at no page outside the site', async () => {

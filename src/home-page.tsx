@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 
 import { androidPackage, siteOrigin } from './config';
+import { fetchServedLinkRules, getLinkRules, loadStoredLinkRules, storedLinkRulesLoaded } from './current-link-rules';
 import { isUrlsEquals } from './helpers';
 import { getUserAgent, knownUserAgent } from './identity';
 import { AppLocalizations } from './l10n/app-localizations';
@@ -13,7 +14,7 @@ import {
   getWebViewLastUrl,
   hasMainWebView,
   loadUrl,
-  registerMainPageFollow,
+  registerMainPageOpen,
   requireWebViewController,
   setPausedAt,
   setWebViewLastUrl,
@@ -41,7 +42,14 @@ export { StackStatus };
 
 export const RELOAD_AFTER_BACKGROUND_S = 300;
 
-const policy = { siteOrigin, ownPackage: androidPackage };
+// The link rules as they are at each decision.
+const policy = {
+  siteOrigin,
+  ownPackage: androidPackage,
+  get linkRules() {
+    return getLinkRules();
+  },
+};
 
 export function shouldReloadAfterPause(pausedAt: number, now: number): boolean {
   return Math.trunc((now - pausedAt) / 1000) > RELOAD_AFTER_BACKGROUND_S;
@@ -49,10 +57,11 @@ export function shouldReloadAfterPause(pausedAt: number, now: number): boolean {
 
 export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const texts = AppLocalizations.of();
-  // Known already when start-up has read the UUID: then the web view comes with the page.
+  // Known already when start-up has read the UUID and the kept link rules: then the web view
+  // comes with the page.
   const [mainSettings, setMainSettings] = useState(() => {
     const userAgent = knownUserAgent();
-    return userAgent === undefined ? null : mainWebViewSettings(userAgent);
+    return userAgent === undefined || !storedLinkRulesLoaded() ? null : mainWebViewSettings(userAgent);
   });
   const [stackStatus, setStackStatus] = useState(initialRecovery.stackStatus);
   // A new key creates the web view afresh.
@@ -75,10 +84,11 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       }
     });
     runDetached(async () => {
-      const userAgent = await getUserAgent();
+      // The web view is made once the rules its navigations are decided by are in force.
+      const [userAgent] = await Promise.all([getUserAgent(), loadStoredLinkRules()]);
       if (mounted.current) setMainSettings((settings) => settings ?? mainWebViewSettings(userAgent));
     });
-    const unregister = registerMainPageFollow(followFromOutside);
+    const unregister = registerMainPageOpen(openFromOutside);
     return () => {
       mounted.current = false;
       unsubscribe();
@@ -107,6 +117,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       }
       case 'pageShown':
         runDetached(openLaunchingMessage);
+        runDetached(fetchServedLinkRules);
         return;
       case 'createViewAgain':
         setViewGeneration((generation) => generation + 1);
@@ -149,6 +160,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     switch (decision.kind) {
       case 'launch':
       case 'launchApp':
+      case 'customTab':
         followHandOff(decision, followFallback);
         return 'cancel';
       case 'allow':
@@ -184,10 +196,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     if (mounted.current) follow(decideMainNavigation({ url, isMainFrame: true }, policy, offSite.current.offSite), true);
   };
 
-  // A message's page: no step of the page the view shows, so never one that stays off the site.
-  const followFromOutside = useEffectEvent((decision: MainDecision) => {
-    follow(decision, true);
-  });
+  // A message's page is no step of the page beneath either.
+  const openFromOutside = useEffectEvent(onOpenWindow);
 
   // Each new site page gets four fresh retries and becomes the page to reload.
   function enterSite(url: string) {

@@ -1,16 +1,16 @@
 import { siteOrigin } from './config';
-import type { MainDecision } from './navigation-policy';
+import { siteTarget } from './navigation-policy';
 import type { WebViewController } from './platform/web-view';
 
 // The main web view's process-wide state: its controller, the URL it is meant to show (and
-// every reload loads), when the app was last sent to the background, and how the main page
-// follows a decision made outside it.
+// every reload loads), when the app was last sent to the background, and how the main page opens
+// an address from outside it.
 let webViewController: WebViewController | undefined;
 let currentView: WebViewController | undefined;
 let webViewLastUrl: string = siteOrigin;
 let pausedAt: number | undefined;
-let mainPageFollow: ((decision: MainDecision) => void) | undefined;
-let waitingDecision: MainDecision | undefined;
+let mainPageOpen: ((url: string) => void) | undefined;
+let waitingUrl: string | undefined;
 
 export function getWebViewLastUrl(): string {
   return webViewLastUrl;
@@ -75,26 +75,25 @@ export async function loadUrl(url: string): Promise<void> {
   await requireWebViewController().loadUrl(url);
 }
 
-// The main page follows a decision of its policy on an address that is no navigation of its web
-// view (a message's) as it follows its own. While no main page exists, a page of the site becomes
-// the one the main web view is created at, and any other waits to open over the next main page.
-export function followMainDecision(decision: MainDecision): void {
-  if (mainPageFollow !== undefined) {
-    mainPageFollow(decision);
-  } else if (decision.kind === 'allowInSite') {
-    webViewLastUrl = decision.url;
-    waitingDecision = undefined;
-  } else {
-    waitingDecision = decision;
+// The main page opens an address that is no navigation of its web view (a message's) as its
+// policy decides for a new window. While no main page exists, a page of the site becomes the one
+// the main web view is created at, and any other waits to open over the next main page.
+export function openInMainPage(url: string): void {
+  if (mainPageOpen !== undefined) {
+    mainPageOpen(url);
+    return;
   }
+  const inSite = siteTarget(url, siteOrigin);
+  if (inSite !== undefined) webViewLastUrl = inSite;
+  waitingUrl = inSite === undefined ? url : undefined;
 }
 
-export function registerMainPageFollow(follow: (decision: MainDecision) => void): () => void {
-  mainPageFollow = follow;
-  const waiting = waitingDecision;
-  waitingDecision = undefined;
-  if (waiting !== undefined) follow(waiting);
+export function registerMainPageOpen(open: (url: string) => void): () => void {
+  mainPageOpen = open;
+  const waiting = waitingUrl;
+  waitingUrl = undefined;
+  if (waiting !== undefined) open(waiting);
   return () => {
-    if (mainPageFollow === follow) mainPageFollow = undefined;
+    if (mainPageOpen === open) mainPageOpen = undefined;
   };
 }

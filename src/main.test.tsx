@@ -32,8 +32,10 @@ function deferred<T>() {
 // Every step of a start-up that goes well, in order.
 const FULL_LOG = [
   'splash held',
-  // Needs no answer, so it is not waited for before the questions.
+  // What the main web view is made with needs no answer, so it is not waited for before the
+  // questions.
   'preference device_uuid read',
+  'preference link_rules read',
   'messaging initialized',
   'background handler registered',
   'channel created',
@@ -59,12 +61,12 @@ describe('start-up sequence', () => {
 
     const started = app.main.main();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(app.log).toEqual(FULL_LOG.slice(0, 7));
+    expect(app.log).toEqual(FULL_LOG.slice(0, 8));
 
     notificationAnswer.resolve('denied');
     await new Promise((resolve) => setImmediate(resolve));
     expect(app.main.isShellShown()).toBe(false);
-    expect(app.log.slice(7)).toEqual(FULL_LOG.slice(7, 14));
+    expect(app.log.slice(8)).toEqual(FULL_LOG.slice(8, 15));
 
     locationAnswer.resolve('denied');
     await started;
@@ -84,13 +86,13 @@ describe('start-up sequence', () => {
     expect(app.http.posts.map((post) => JSON.parse(post.body))).toEqual([{ token: 'push-token-1', authorized: false }]);
   });
 
-  it('reads the device UUID while the questions are asked, so the main web view is created with the shell', async () => {
+  it('reads the device UUID and the kept link rules while the questions are asked, so the main web view is created with the shell', async () => {
     const app = load();
     const locationAnswer = deferred<string>();
     app.permissions.answerLocationWith(locationAnswer.promise);
     app.rtl.render(app.React.createElement(app.root.AppRoot));
     await app.rtl.act(async () => {});
-    expect(app.log.slice(0, 2)).toEqual(['splash held', 'preference device_uuid read']);
+    expect(app.log.slice(0, 3)).toEqual(['splash held', 'preference device_uuid read', 'preference link_rules read']);
     expect(app.main.isShellShown()).toBe(false);
 
     await app.rtl.act(async () => locationAnswer.resolve('granted'));
@@ -200,6 +202,7 @@ describe('start-up sequence', () => {
     expect(app.log).toEqual([
       'splash held',
       'preference device_uuid read',
+      'preference link_rules read',
       'web contents debugging off',
       'location permission asked',
       'location permission answered',

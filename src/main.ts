@@ -1,3 +1,4 @@
+import { loadStoredLinkRules } from './current-link-rules';
 import { DefaultFirebaseOptions, hasMessagingProject } from './firebase-options';
 import { getDeviceUuid } from './identity';
 import {
@@ -37,9 +38,9 @@ export function subscribeShell(listener: () => void): () => void {
 // Android holds: the shop works without push, and the shell always comes.
 export async function main(): Promise<void> {
   await step(holdSplash);
-  // Needs none of the answers: read while the questions are asked, so the main web view is
-  // created with the shell.
-  const identityRead = step(getDeviceUuid);
+  // What the main web view is made with needs none of the answers: read while the questions
+  // are asked, so the web view is created with the shell.
+  const storeReads = step(() => Promise.all([getDeviceUuid(), loadStoredLinkRules()]));
   // A build without a messaging project runs without push, and so without its questions.
   if (hasMessagingProject) {
     await step(() => initializeMessaging(DefaultFirebaseOptions.currentPlatform));
@@ -52,7 +53,7 @@ export async function main(): Promise<void> {
   }
   await step(() => setWebContentsDebuggingEnabled(false));
   await step(() => askPermission(requestLocationPermission, checkLocationPermission));
-  await identityRead;
+  await storeReads;
   runApp();
 }
 

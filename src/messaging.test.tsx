@@ -14,6 +14,7 @@ function load() {
     notifications: require('../test/fakes/notifications') as typeof import('../test/fakes/notifications'),
     http: require('../test/fakes/http') as typeof import('../test/fakes/http'),
     web: require('../test/fakes/web-view') as typeof import('../test/fakes/web-view'),
+    browser: require('../test/fakes/web-browser') as typeof import('../test/fakes/web-browser'),
     errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
     log: (require('../test/fakes/start-up-log') as typeof import('../test/fakes/start-up-log')).startUpLog,
   }));
@@ -200,8 +201,9 @@ describe('opening a message', () => {
   const externalViews = () => app.web.webViews.filter((view) => view !== main && view.mounted);
 
   // Where the main page goes: a page of the site loaded in the main web view (and the page to
-  // reload from then on), a foreign one on the external page, or nowhere.
-  type Opened = ['loads' | 'external', string] | 'nothing';
+  // reload from then on), a foreign one on the external page or where a link rule sends it, or
+  // nowhere.
+  type Opened = ['loads' | 'external' | 'customTab', string] | 'nothing';
   it.each<[string, Record<string, string>, Opened]>([
     ['a path that begins with "/"', { path: '/orders/42' }, ['loads', `${SITE}/orders/42`]],
     ['a path with a query', { path: '?tab=orders' }, ['loads', `${SITE}/?tab=orders`]],
@@ -211,6 +213,7 @@ describe('opening a message', () => {
     ['url and path', { url: 'https://track.example/42', path: '/orders' }, ['external', 'https://track.example/42']],
     ['a url on a host that only begins like the site', { url: 'https://site.example.evil.org/' }, ['external', 'https://site.example.evil.org/']],
     ['a url of the site over http', { url: 'http://site.example/menu' }, ['external', 'http://site.example/menu']],
+    ['a url of an identity provider', { url: 'https://accounts.google.com/signin' }, ['customTab', 'https://accounts.google.com/signin']],
     ['no data', {}, 'nothing'],
     ['other keys only', { kind: 'promo' }, 'nothing'],
   ])('tapped, with %s', async (_name, data, opened) => {
@@ -218,6 +221,7 @@ describe('opening a message', () => {
     expect(main.calls).toEqual(opened !== 'nothing' && opened[0] === 'loads' ? [`loadUrl ${opened[1]}`] : []);
     expect(app.state.getWebViewLastUrl()).toBe(opened !== 'nothing' && opened[0] === 'loads' ? opened[1] : SITE);
     expect(externalViews().map((view) => view.initialUrl)).toEqual(opened !== 'nothing' && opened[0] === 'external' ? [opened[1]] : []);
+    expect(app.browser.openedTabs).toEqual(opened !== 'nothing' && opened[0] === 'customTab' ? [opened[1]] : []);
     expect(app.errors.reported).toEqual([]);
   });
 

@@ -1,8 +1,8 @@
 import { setNotificationsAuthorized, setToken } from './api-client';
-import { androidPackage, siteOrigin } from './config';
+import { siteOrigin } from './config';
 import { DefaultFirebaseOptions } from './firebase-options';
-import { followMainDecision } from './main-web-view';
-import { decideMainNavigation, parseUrl, siteTarget } from './navigation-policy';
+import { openInMainPage } from './main-web-view';
+import { parseUrl, siteTarget } from './navigation-policy';
 import { askPermission } from './permission-question';
 import { guarded, reportUncaught, runDetached } from './platform/errors';
 import {
@@ -130,12 +130,10 @@ export async function openLaunchingMessage(): Promise<void> {
 
 const hasValue = (value: unknown) => value !== undefined && value !== null;
 
-const policy = { siteOrigin, ownPackage: androidPackage };
-
-// `url` wins, even empty. The page goes where a link of the site to it would: the site's own in
-// the main web view, which then reloads it; any other on the external page, over the main page.
-// A message cannot run script in the site's page, hand an address to another app, nor lead its
-// path off the site ("@other.host", "//other.host").
+// `url` wins, even empty. The page opens as a new window of the site's page would: the site's
+// own in the main web view, which then reloads it; any other on the external page over the main
+// page, or where a link rule sends it. A message cannot run script in the site's page, hand an
+// address to another app, nor lead its path off the site ("@other.host", "//other.host").
 export async function openInWebView(data: Record<string, unknown>): Promise<void> {
   let target: string;
   if (hasValue(data.url)) {
@@ -149,5 +147,5 @@ export async function openInWebView(data: Record<string, unknown>): Promise<void
   } else {
     return;
   }
-  followMainDecision(decideMainNavigation({ url: target, isMainFrame: true }, policy));
+  openInMainPage(target);
 }
