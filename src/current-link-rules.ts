@@ -12,6 +12,7 @@ const NOT_SERVED = [404, 410];
 // site served (at this start or an earlier one) takes its place.
 let linkRules: readonly LinkRule[] = builtInRules(siteOrigin);
 let storedLoad: Promise<void> | undefined;
+let storedLoaded = false;
 let fetchStarted = false;
 
 export function getLinkRules(): readonly LinkRule[] {
@@ -27,8 +28,17 @@ async function readStored(): Promise<void> {
 // The last good list the site served, once per start; it never rejects, and a failure leaves
 // the built-in list in force.
 export function loadStoredLinkRules(): Promise<void> {
-  storedLoad ??= readStored().catch(reportUncaught);
+  storedLoad ??= readStored()
+    .catch(reportUncaught)
+    .finally(() => {
+      storedLoaded = true;
+    });
   return storedLoad;
+}
+
+// Whether that load is over, so the rules in force need no wait.
+export function storedLinkRulesLoaded(): boolean {
+  return storedLoaded;
 }
 
 // The site's own list, fetched once per start. A list that cannot be fetched or is not valid

@@ -1,6 +1,6 @@
 import { BUILT_IN_LINK_RULES, parseLinkRules } from './link-rules';
 import { decideExternalNavigation, decideMainNavigation, isInSite, parseUrl } from './navigation-policy';
-import { offSiteAfterCommit } from './off-site';
+import { offSiteAfterCommit, offSiteDecided, onSite } from './off-site';
 
 const SITE = 'https://site.example';
 const CONTEXT = { siteOrigin: SITE, ownPackage: 'com.orvendo.webapp', linkRules: BUILT_IN_LINK_RULES };
@@ -145,17 +145,34 @@ describe('a main web view off the site', () => {
     expect(decideMainNavigation({ url, isMainFrame }, CONTEXT, true)).toEqual(decision);
   });
 
+  const TRACK = 'https://track.example/42';
+  const ACS = 'https://acs.bank.example/3ds';
   it.each([
-    [false, 'https://acs.bank.example/3ds', true],
-    [false, 'https://site.example.evil.org/', true],
-    [false, 'about:blank', true],
-    [false, `${SITE}/checkout`, false],
-    [true, 'HTTPS://SITE.EXAMPLE/order', false],
-    [true, SITE, false],
-    [true, null, true],
-    [false, null, false],
-  ])('after a commit, off the site before: %s, of %s: %s', (before, url, after) => {
-    expect(offSiteAfterCommit(before, url, SITE)).toBe(after);
+    // Reached without a decision: a form post.
+    [false, [], ACS, true],
+    [false, [], 'https://site.example.evil.org/', true],
+    [false, [], 'about:blank', true],
+    [false, [TRACK], ACS, true],
+    // Decided or loaded by us: never off the site for that, whatever the address.
+    [false, [TRACK], TRACK, false],
+    [false, ['HTTPS://Track.Example/42'], TRACK, false],
+    [true, [`${ACS}/otp`], `${ACS}/otp`, true],
+    // Back in the site.
+    [false, [], `${SITE}/checkout`, false],
+    [true, [], 'HTTPS://SITE.EXAMPLE/order', false],
+    [true, [], SITE, false],
+    // A commit without an address tells nothing.
+    [true, [], null, true],
+    [false, [TRACK], null, false],
+  ])('after a commit, off the site before: %s, decided: %j, of %s: %s', (before, decided, url, after) => {
+    const state = decided.reduce(offSiteDecided, { ...onSite, offSite: before });
+    expect(offSiteAfterCommit(state, url, SITE).offSite).toBe(after);
+  });
+
+  it('forgets what was decided at each commit', () => {
+    const committed = offSiteAfterCommit(offSiteDecided(onSite, TRACK), TRACK, SITE);
+    expect(committed.offSite).toBe(false);
+    expect(offSiteAfterCommit(committed, TRACK, SITE).offSite).toBe(true);
   });
 });
 
