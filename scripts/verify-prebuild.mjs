@@ -182,6 +182,7 @@ function verify(work) {
 
   verifyNotificationResources(work, main, read, manifest);
   verifyPermissionsAndBackup(main, read, manifest);
+  verifyCleartextTraffic(manifest);
 
   const config = run(work, ['config', '--json'], { SITE_ORIGIN: badOrigin });
   check(`config rejects SITE_ORIGIN=${badOrigin}`,
@@ -477,6 +478,15 @@ function verifyNotificationResources(work, main, read, manifest) {
     firebaseJson.messaging_android_notification_channel_id === 'high_importance_channel'
       && firebaseJson.messaging_android_notification_color === '@color/notification_icon_color',
     `firebase.json has channel ${firebaseJson.messaging_android_notification_channel_id} and colour ${firebaseJson.messaging_android_notification_color}`);
+}
+
+// Only the debug build, which loads its bundle from Metro over http, may send cleartext traffic:
+// the main manifest (the release build's) neither allows it nor names a network security config.
+function verifyCleartextTraffic(manifest) {
+  const application = elements(manifest, 'application')[0]?.attrs ?? {};
+  check('no cleartext traffic in the release build',
+    application['android:usesCleartextTraffic'] !== 'true' && application['android:networkSecurityConfig'] === undefined,
+    `<application> has usesCleartextTraffic=${application['android:usesCleartextTraffic']}, networkSecurityConfig=${application['android:networkSecurityConfig']}`);
 }
 
 // The permissions the app asks for, and no copy of its data on another phone.
