@@ -485,7 +485,7 @@ describe('the release build in the app config', () => {
     expect(pluginOptions(config, './plugins/with-image-decoders')).toEqual({ gif: false, webp: false });
   });
 
-  it('keeps the EAS project id and owner that eas init writes into app.json', () => {
+  it("keeps the EAS project id and owner that app.json gives", () => {
     const config = configOf(APP, { owner: 'shop', extra: { eas: { projectId: 'a-project-id' } } });
     expect(config).toMatchObject({ owner: 'shop', extra: { eas: { projectId: 'a-project-id' }, siteOrigin: 'https://shop.example' } });
   });

@@ -512,7 +512,7 @@ export function buildConfig(
     // The signing key ships in the app by the backend's design. Without a messaging project
     // there is no `firebase` (the manifest cannot carry a null).
     extra: {
-      // The EAS project id that eas init writes into app.json.
+      // The EAS project id, from app.json (see the README's "Release builds").
       ...(config.extra?.eas === undefined ? {} : { eas: config.extra.eas }),
       siteOrigin: settings.siteOrigin,
       jwtSigningKey: settings.jwtSigningKey,
