@@ -1,5 +1,5 @@
 import { siteOrigin } from './config';
-import { hasMainWebView, loadUrl, setWebViewLastUrl } from './main-web-view';
+import { hasMainWebView, loadUrl, setPausedAt, setWebViewLastUrl } from './main-web-view';
 import { siteTarget } from './navigation-policy';
 import { runDetached } from './platform/errors';
 import { getInitialLink, subscribeLinks } from './platform/links';
@@ -16,6 +16,9 @@ export async function openAppLink(url: string): Promise<void> {
   const target = siteTarget(url, siteOrigin);
   if (target === undefined) throw new Error('A link that is not an address on the site is not opened.');
   setWebViewLastUrl(target);
+  // It is loaded afresh now; the reload after a long pause, as the app resumes, would load it
+  // again (a sign-in's callback, whose code is good for one load, among them).
+  setPausedAt(undefined);
   closePagesOverHome();
   // Otherwise the main web view is created at it.
   if (hasMainWebView()) await loadUrl(target);

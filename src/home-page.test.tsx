@@ -90,7 +90,8 @@ describe('creating the main web view', () => {
 
     expect(app.web.webViews).toHaveLength(0);
     expect(visibleLayer()).toBe('loading');
-    expect(app.errors.reported.map((e) => e.message)).toEqual(['store unavailable']);
+    // The kept link rules cannot be read either; that is reported too.
+    expect(app.errors.reported.map((e) => e.message)).toEqual(['store unavailable', 'store unavailable']);
   });
 
   it('shows the web view at a commit of webViewLastUrl, trailing slash ignored, and at nothing else', async () => {

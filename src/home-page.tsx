@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { androidPackage, siteOrigin } from './config';
+import { fetchServedLinkRules, getLinkRules, loadStoredLinkRules } from './current-link-rules';
 import { isUrlsEquals } from './helpers';
 import { getUserAgent } from './identity';
 import { AppLocalizations } from './l10n/app-localizations';
@@ -39,7 +40,14 @@ export { StackStatus };
 
 export const RELOAD_AFTER_BACKGROUND_S = 300;
 
-const policy = { siteOrigin, ownPackage: androidPackage };
+// The link rules as they are at each decision.
+const policy = {
+  siteOrigin,
+  ownPackage: androidPackage,
+  get linkRules() {
+    return getLinkRules();
+  },
+};
 
 export function shouldReloadAfterPause(pausedAt: number, now: number): boolean {
   return Math.trunc((now - pausedAt) / 1000) > RELOAD_AFTER_BACKGROUND_S;
@@ -69,7 +77,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       }
     });
     runDetached(async () => {
-      const userAgent = await getUserAgent();
+      // The web view is made once the rules its navigations are decided by are in force.
+      const [userAgent] = await Promise.all([getUserAgent(), loadStoredLinkRules()]);
       if (mounted.current) setMainSettings(mainWebViewSettings(userAgent));
     });
     return () => {
@@ -99,6 +108,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       }
       case 'pageShown':
         runDetached(openLaunchingMessage);
+        runDetached(fetchServedLinkRules);
         return;
       case 'createViewAgain':
         setViewGeneration((generation) => generation + 1);
@@ -137,6 +147,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     switch (decision.kind) {
       case 'launch':
       case 'launchApp':
+      case 'customTab':
         followHandOff(decision, followFallback);
         return 'cancel';
       case 'allow':
