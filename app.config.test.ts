@@ -1,4 +1,26 @@
+import { readFileSync } from 'node:fs';
+
 import { BuildSettingError, validateAndroidPackage, validateSiteOrigin } from './app.config';
+
+// For the release groups below: the made-up messaging project and keys, the files of the machine
+// that builds (only those named exist), and the message a config or settings run stops with.
+const SERVICES_JSON = readFileSync('test/fixtures/google-services.json', 'utf8');
+const TEST_KEY = 'tEst-KEY_0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN-_xyz';
+const PASSWORDS = { ANDROID_KEYSTORE_PASSWORD: 'store-pass-not-real', ANDROID_KEY_PASSWORD: 'key-pass-not-real' };
+const machineWith =
+  (files: Record<string, string>) =>
+  (file: string): string => {
+    if (files[file] === undefined) throw Object.assign(new Error(`ENOENT: ${file}`), { code: 'ENOENT' });
+    return files[file];
+  };
+const messageOf = (run: () => unknown): string => {
+  try {
+    run();
+  } catch (error) {
+    return (error as Error).message;
+  }
+  return '';
+};
 
 describe('SITE_ORIGIN', () => {
   it.each(['https://site.example', 'https://shop.example.com', 'https://site.example:8443', 'https://xn--e1afmkfd.example'])(
@@ -238,32 +260,18 @@ describe('the build settings together', () => {
 
 describe('a release built here: version code and upload key', () => {
   const { readBuildSettings, validateVersionCode } = require('./app.config') as typeof import('./app.config');
-  const fs = require('node:fs') as typeof import('node:fs');
-  const SERVICES = fs.readFileSync('test/fixtures/google-services.json', 'utf8');
-  const PASSWORDS = { ANDROID_KEYSTORE_PASSWORD: 'store-pass-not-real', ANDROID_KEY_PASSWORD: 'key-pass-not-real' };
   const RELEASE = {
     RELEASE_BUILD: '1',
     SITE_ORIGIN: 'https://shop.example',
-    JWT_SIGNING_KEY: 'tEst-KEY_0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN-_xyz',
+    JWT_SIGNING_KEY: TEST_KEY,
     GOOGLE_SERVICES_FILE: './services.json',
     VERSION_CODE: '7',
     ANDROID_KEYSTORE_FILE: './upload.jks',
     ANDROID_KEY_ALIAS: 'upload',
     ...PASSWORDS,
   };
-  const files = (file: string): string => {
-    const content: Record<string, string> = { './services.json': SERVICES, './upload.jks': 'keystore' };
-    if (content[file] === undefined) throw Object.assign(new Error(`ENOENT: ${file}`), { code: 'ENOENT' });
-    return content[file];
-  };
-  const messageOf = (env: Record<string, string | undefined>): string => {
-    try {
-      readBuildSettings(env, files);
-    } catch (error) {
-      return (error as Error).message;
-    }
-    return '';
-  };
+  const files = machineWith({ './services.json': SERVICES_JSON, './upload.jks': 'keystore' });
+  const messageFor = (env: Record<string, string | undefined>) => messageOf(() => readBuildSettings(env, files));
 
   it.each([
     ['1', 1],
@@ -276,11 +284,11 @@ describe('a release built here: version code and upload key', () => {
   it.each(['0', '-1', '+5', '05', '1.5', '1e3', ' 7', '7 ', 'seven', '2100000001', '99999999999'])('refuses VERSION_CODE %j', (value) => {
     expect(() => validateVersionCode(value, true)).toThrow(`VERSION_CODE "${value}" is not a version code Google Play accepts`);
     // Also in a development build, which would otherwise go out with it.
-    expect(messageOf({ ...RELEASE, RELEASE_BUILD: '0', VERSION_CODE: value })).toContain(`VERSION_CODE "${value}"`);
+    expect(messageFor({ ...RELEASE, RELEASE_BUILD: '0', VERSION_CODE: value })).toContain(`VERSION_CODE "${value}"`);
   });
 
   it('needs a version code for a release built here, not for a development build', () => {
-    expect(messageOf({ ...RELEASE, VERSION_CODE: undefined })).toMatch(/^A build setting needs fixing:\n\n- VERSION_CODE is not set\./);
+    expect(messageFor({ ...RELEASE, VERSION_CODE: undefined })).toMatch(/^A build setting needs fixing:\n\n- VERSION_CODE is not set\./);
     expect(readBuildSettings({ ...RELEASE, RELEASE_BUILD: '0', VERSION_CODE: undefined }, files).versionCode).toBeNull();
   });
 
@@ -291,11 +299,11 @@ describe('a release built here: version code and upload key', () => {
   ])('names the missing parts of the upload key: %j', (missing, problem) => {
     const env: Record<string, string | undefined> = { ...RELEASE };
     for (const name of missing) env[name] = '';
-    expect(messageOf(env)).toMatch(new RegExp(`^A build setting needs fixing:\n\n- ${problem.replace(/\./g, '\\.')} A release built here is signed with your upload key, never the debug key`));
+    expect(messageFor(env)).toMatch(new RegExp(`^A build setting needs fixing:\n\n- ${problem.replace(/\./g, '\\.')} A release built here is signed with your upload key, never the debug key`));
   });
 
   it('reports a keystore it cannot read and an alias it cannot write, and never shows a password', () => {
-    const message = messageOf({ ...RELEASE, ANDROID_KEYSTORE_FILE: './gone.jks', ANDROID_KEY_ALIAS: "up'load" });
+    const message = messageFor({ ...RELEASE, ANDROID_KEYSTORE_FILE: './gone.jks', ANDROID_KEY_ALIAS: "up'load" });
     expect(message).toMatch(/^2 build settings need fixing:/);
     expect(message).toContain('ANDROID_KEYSTORE_FILE "./gone.jks" cannot be read.');
     expect(message).toContain(`ANDROID_KEY_ALIAS "up'load" is not a key alias this build can use`);
@@ -311,27 +319,10 @@ describe('a release built here: version code and upload key', () => {
 
 describe('where the build is made', () => {
   const { readBuildSettings } = require('./app.config') as typeof import('./app.config');
-  const fs = require('node:fs') as typeof import('node:fs');
-  const SERVICES = fs.readFileSync('test/fixtures/google-services.json', 'utf8');
   // What an EAS environment holds: SITE_ORIGIN in plain text, the key a secret, and
   // GOOGLE_SERVICES_FILE a file variable whose path EAS's builder writes.
-  const EAS_VARIABLES = {
-    SITE_ORIGIN: 'https://shop.example',
-    JWT_SIGNING_KEY: 'tEst-KEY_0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN-_xyz',
-    GOOGLE_SERVICES_FILE: '/eas/env/google-services.json',
-  };
-  const onEas = (file: string): string => {
-    if (file === EAS_VARIABLES.GOOGLE_SERVICES_FILE) return SERVICES;
-    throw Object.assign(new Error(`ENOENT: ${file}`), { code: 'ENOENT' });
-  };
-  const problemsOf = (run: () => unknown): string => {
-    try {
-      run();
-    } catch (error) {
-      return (error as Error).message;
-    }
-    return '';
-  };
+  const EAS_VARIABLES = { SITE_ORIGIN: 'https://shop.example', JWT_SIGNING_KEY: TEST_KEY, GOOGLE_SERVICES_FILE: '/eas/env/google-services.json' };
+  const onEas = machineWith({ [EAS_VARIABLES.GOOGLE_SERVICES_FILE]: SERVICES_JSON });
 
   it('on EAS, a release needs no upload key nor version code of ours, and takes none', () => {
     const settings = readBuildSettings({ EAS_BUILD: 'true', BUILD_ON_EAS: '1', RELEASE_BUILD: '1', VERSION_CODE: '3', ...EAS_VARIABLES }, onEas);
@@ -341,7 +332,7 @@ describe('where the build is made', () => {
 
   it("on EAS, a missing variable is an error that points to the EAS environment", () => {
     const { JWT_SIGNING_KEY: _secret, ...rest } = EAS_VARIABLES;
-    const message = problemsOf(() => readBuildSettings({ EAS_BUILD: 'true', RELEASE_BUILD: '1', ...rest }, onEas));
+    const message = messageOf(() => readBuildSettings({ EAS_BUILD: 'true', RELEASE_BUILD: '1', ...rest }, onEas));
     expect(message).toMatch(/^A build setting needs fixing:\n\n- JWT_SIGNING_KEY is not set\./);
     expect(message).toMatch(/as variables of this build's EAS environment \(eas env:create/);
   });
@@ -362,10 +353,10 @@ describe('where the build is made', () => {
     // Then with the plain-text and sensitive variables of its EAS environment.
     expect(readBuildSettings({ BUILD_ON_EAS: '1', RELEASE_BUILD: '1', SITE_ORIGIN: 'https://shop.example', ANDROID_PACKAGE: 'com.shop.app' }, onEas))
       .toMatchObject({ siteOrigin: 'https://shop.example', androidPackage: 'com.shop.app' });
-    expect(problemsOf(() => readBuildSettings({ BUILD_ON_EAS: '1', SITE_ORIGIN: 'https://shop.example/' }, onEas))).toMatch(
+    expect(messageOf(() => readBuildSettings({ BUILD_ON_EAS: '1', SITE_ORIGIN: 'https://shop.example/' }, onEas))).toMatch(
       /SITE_ORIGIN "https:\/\/shop\.example\/" is not an https origin/,
     );
-    expect(problemsOf(() => readBuildSettings({ BUILD_ON_EAS: 'yes' }, onEas))).toMatch(/BUILD_ON_EAS "yes" is neither 1/);
+    expect(messageOf(() => readBuildSettings({ BUILD_ON_EAS: 'yes' }, onEas))).toMatch(/BUILD_ON_EAS "yes" is neither 1/);
   });
 
   // EAS CLI fetches the credentials for the application id it reads; the builder must build that one.
@@ -435,20 +426,9 @@ describe('the app config', () => {
 describe('the release build in the app config', () => {
   const { buildConfig } = require('./app.config') as typeof import('./app.config');
   const { REMOVED_COMPONENTS } = require('./plugins/notifee-manifest') as typeof import('./plugins/notifee-manifest');
-  const fs = require('node:fs') as typeof import('node:fs');
-  const SERVICES = fs.readFileSync('test/fixtures/google-services.json', 'utf8');
-  const PASSWORDS = { ANDROID_KEYSTORE_PASSWORD: 'store-pass-not-real', ANDROID_KEY_PASSWORD: 'key-pass-not-real' };
-  const APP = {
-    SITE_ORIGIN: 'https://shop.example',
-    JWT_SIGNING_KEY: 'tEst-KEY_0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN-_xyz',
-    GOOGLE_SERVICES_FILE: './services.json',
-  };
+  const APP = { SITE_ORIGIN: 'https://shop.example', JWT_SIGNING_KEY: TEST_KEY, GOOGLE_SERVICES_FILE: './services.json' };
   const LOCAL_RELEASE = { ...APP, RELEASE_BUILD: '1', VERSION_CODE: '41', ANDROID_KEYSTORE_FILE: './upload.jks', ANDROID_KEY_ALIAS: 'upload', ...PASSWORDS };
-  const files = (file: string): string => {
-    const content: Record<string, string> = { './services.json': SERVICES, './upload.jks': 'keystore' };
-    if (content[file] === undefined) throw Object.assign(new Error(`ENOENT: ${file}`), { code: 'ENOENT' });
-    return content[file];
-  };
+  const files = machineWith({ './services.json': SERVICES_JSON, './upload.jks': 'keystore' });
   const configOf = (env: Record<string, string | undefined>, config: object = {}) => buildConfig(config as never, env, files);
   // The mods that prebuild runs, which the config's own type does not show.
   const modsOf = (config: ReturnType<typeof configOf>) => (config as import('expo/config-plugins').ExportedConfig).mods?.android;
@@ -458,7 +438,7 @@ describe('the release build in the app config', () => {
   const embedded = (config: ReturnType<typeof configOf>) => JSON.stringify({ ...config, mods: undefined });
 
   it("takes the version name from package.json, the one place it is written", () => {
-    expect(configOf(APP).version).toBe(JSON.parse(fs.readFileSync('package.json', 'utf8')).version);
+    expect(configOf(APP).version).toBe(JSON.parse(readFileSync('package.json', 'utf8')).version);
   });
 
   it('numbers and signs a release built here, and embeds neither a password nor the keystore in the app', () => {
@@ -498,7 +478,7 @@ describe('the release build in the app config', () => {
       return Promise.all(names.map(async (name) => ({ name, profile: await EasJsonUtils.getBuildProfileAsync(accessor, Platform.ANDROID, name) })));
     };
     // The variables of the profile's EAS environment: the key is a secret, which EAS CLI cannot read.
-    const EAS_FILES = (file: string) => (file === '/eas/google-services.json' ? SERVICES : files(file));
+    const EAS_FILES = machineWith({ '/eas/google-services.json': SERVICES_JSON });
     const EAS_VARIABLES = { ...APP, GOOGLE_SERVICES_FILE: '/eas/google-services.json' };
     const { JWT_SIGNING_KEY: _secret, GOOGLE_SERVICES_FILE: _file, ...READABLE_BY_EAS_CLI } = EAS_VARIABLES;
 
