@@ -46,7 +46,7 @@ function appConfig() {
     fontDefinitions.map(({ path, weight, style }) => ({ family: fontFamily, file: resolve(root, path), weight, style })),
   );
   if (fonts.length === 0) throw new Error('app.config.ts embeds no fonts through expo-font');
-  return { embedded: exp.extra ?? {}, androidPackage: exp.android?.package, fonts: [...fonts, ...ANDROID_SYSTEM_FONT] };
+  return { embedded: exp.extra ?? {}, androidPackage: exp.android?.package, appVersion: exp.version, fonts: [...fonts, ...ANDROID_SYSTEM_FONT] };
 }
 
 // Text without a family of its own is drawn in the system's sans-serif, Roboto on Android;
@@ -62,7 +62,7 @@ const ANDROID_SYSTEM_FONT = [
   style: 'normal',
 }));
 
-async function bundle(embedded, androidPackage) {
+async function bundle(embedded, androidPackage, appVersion) {
   const result = await build({
     entryPoints: [join(root, 'scripts/screenshots/screens.tsx')],
     bundle: true,
@@ -84,6 +84,7 @@ async function bundle(embedded, androidPackage) {
       'process.env.EXPO_OS': '"web"',
       'process.env.EMBEDDED_SETTINGS': JSON.stringify(JSON.stringify(embedded)),
       'process.env.EMBEDDED_ANDROID_PACKAGE': JSON.stringify(androidPackage ?? ''),
+      'process.env.EMBEDDED_APP_VERSION': JSON.stringify(appVersion ?? ''),
     },
     logLevel: 'silent',
   });
@@ -263,8 +264,8 @@ export function allShots({ screens = SCREENS, languages = LANGUAGES, windows = W
 // Draws each shot (a screen, a language, a window and a font scale); gives its PNG and what was
 // measured on it, and, for a screen that scrolls, the same scrolled to its end.
 export async function renderScreens({ chromiumPath, shots = allShots() }) {
-  const { embedded, androidPackage, fonts } = appConfig();
-  const script = await bundle(embedded, androidPackage);
+  const { embedded, androidPackage, appVersion, fonts } = appConfig();
+  const script = await bundle(embedded, androidPackage, appVersion);
   const { server, origin } = await serve(page(fonts), script, fonts);
   const browser = await launchChromium(chromiumPath);
   const drawOne = async ({ screen, language, window, fontScale }) => {
