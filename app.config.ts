@@ -1,7 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { REMOVED_COMPONENTS, REMOVED_PERMISSIONS } from './plugins/notifee-manifest';
+import withEasOnly from './plugins/with-eas-only';
+import withReleaseSigning from './plugins/with-release-signing';
 import { withSiteOriginResource } from './plugins/with-site-origin-resource';
 
 // Build settings come from the environment (or .env files, which the Expo CLI loads).
@@ -15,9 +19,20 @@ export type FirebaseOptions = {
   storageBucket: string;
 };
 
+// Where the build is made. EAS's builders set EAS_BUILD=true. eas.json's profiles set
+// BUILD_ON_EAS=1, so that a profile's environment without EAS_BUILD is EAS CLI reading the config
+// on the machine that sends the build: the secret variables of the EAS environment are not there.
+export type Builder = 'eas' | 'eas-cli' | 'local';
+
+// A release built off EAS is signed with the developer's upload key. Its passwords are not part of
+// the settings: Gradle reads them from the environment (plugins/with-release-signing.js).
+export type UploadKey = { keystoreFile: string; keyAlias: string };
+
 export type BuildSettings = {
   // Nothing was set: the app builds as the demo, on a site and key of its own.
   demo: boolean;
+  builder: Builder;
+  release: boolean;
   appName: string;
   siteOrigin: string;
   jwtSigningKey: string;
@@ -25,6 +40,10 @@ export type BuildSettings = {
   // None without a messaging project: the app then builds and runs without push.
   googleServicesFile: string | null;
   firebase: FirebaseOptions | null;
+  // Off EAS, the version code Google Play sees (none: Expo's 1, for a development build only). On
+  // EAS, the remote counter of eas.json's production profile gives it.
+  versionCode: number | null;
+  uploadKey: UploadKey | null;
 };
 
 export const DEFAULT_GOOGLE_SERVICES_FILE = './google-services.json';
@@ -38,12 +57,16 @@ export const APP_NAME = 'Orvendo WebApp';
 // that any backend accepts (without messaging, the app never sends its token).
 export const DEMO_SETTINGS: BuildSettings = {
   demo: true,
+  builder: 'local',
+  release: false,
   appName: `${APP_NAME} (demo)`,
   siteOrigin: 'https://example.com',
   jwtSigningKey: 'demo-key_not-a-secret_signs-nothing-real_0123456789abcdefghijklm',
   androidPackage: 'com.orvendo.webapp.demo',
   googleServicesFile: null,
   firebase: null,
+  versionCode: null,
+  uploadKey: null,
 };
 
 // The settings a user gives; with none of them (and no google-services.json) the demo is built.
@@ -113,6 +136,66 @@ export function isReleaseBuild(value: string | undefined): boolean {
   throw new BuildSettingError(`RELEASE_BUILD "${value}" is neither 1 (a release build) nor 0 or unset (a development build).`);
 }
 
+const isSet = (value: string | undefined): value is string => value !== undefined && value !== '';
+
+export function builderOf(env: Record<string, string | undefined>): Builder {
+  if (env.EAS_BUILD === 'true' || env.EAS_BUILD === '1') return 'eas';
+  const value = env.BUILD_ON_EAS;
+  if (!isSet(value) || value === '0' || value === 'false') return 'local';
+  if (value === '1' || value === 'true') return 'eas-cli';
+  throw new BuildSettingError(`BUILD_ON_EAS "${value}" is neither 1 (set by eas.json's build profiles) nor 0 or unset.`);
+}
+
+// The largest version code Google Play accepts.
+export const MAX_VERSION_CODE = 2_100_000_000;
+
+export function validateVersionCode(value: string | undefined, required: boolean): number | null {
+  if (!isSet(value)) {
+    if (!required) return null;
+    throw new BuildSettingError(
+      `VERSION_CODE is not set. A release built here carries the version code Google Play sees: a whole number from 1 to ${MAX_VERSION_CODE}, higher than that of every build uploaded before (see .env.example).`,
+    );
+  }
+  if (!/^[1-9][0-9]{0,9}$/.test(value) || Number(value) > MAX_VERSION_CODE) {
+    throw new BuildSettingError(
+      `VERSION_CODE "${value}" is not a version code Google Play accepts: a whole number from 1 to ${MAX_VERSION_CODE}, written without sign, spaces or leading zeros.`,
+    );
+  }
+  return Number(value);
+}
+
+export const UPLOAD_KEY_SETTINGS = ['ANDROID_KEYSTORE_FILE', 'ANDROID_KEYSTORE_PASSWORD', 'ANDROID_KEY_ALIAS', 'ANDROID_KEY_PASSWORD'] as const;
+const KEY_ALIAS = /^[A-Za-z0-9._-]+$/;
+
+// Every problem with the upload key, so that one run lists them all. The passwords are only
+// checked for being there: no message shows them, nor their length.
+export function uploadKeyProblems(env: Record<string, string | undefined>, readFile: ReadFile): string[] {
+  const missing = UPLOAD_KEY_SETTINGS.filter((name) => !isSet(env[name]));
+  const problems: string[] = [];
+  if (missing.length > 0) {
+    problems.push(
+      `${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set. A release built here is signed with your upload key, never the debug key: make one with keytool and set ${UPLOAD_KEY_SETTINGS.join(', ')} (see the README's "Release builds"), or build the release on EAS, which keeps its own.`,
+    );
+  }
+  const file = env.ANDROID_KEYSTORE_FILE;
+  if (isSet(file)) {
+    if (/[\r\n]/.test(file)) {
+      problems.push('ANDROID_KEYSTORE_FILE is not a path on one line.');
+    } else {
+      try {
+        readFile(file);
+      } catch {
+        problems.push(`ANDROID_KEYSTORE_FILE "${file}" cannot be read. Set it to the path of the keystore that holds the upload key.`);
+      }
+    }
+  }
+  const alias = env.ANDROID_KEY_ALIAS;
+  if (isSet(alias) && !KEY_ALIAS.test(alias)) {
+    problems.push(`ANDROID_KEY_ALIAS "${alias}" is not a key alias this build can use: letters, digits, ".", "_" or "-", as keytool -alias was given.`);
+  }
+  return problems;
+}
+
 // The messaging project's values, from the google-services.json of the Firebase console:
 // the native client reads the file itself, the app's code gets the same values.
 export function readFirebaseOptions(json: string, file: string, androidPackage: string): FirebaseOptions {
@@ -174,41 +257,63 @@ export function readBuildSettings(
   };
 
   const release = check(() => isReleaseBuild(env.RELEASE_BUILD), true);
+  const builder = check(() => builderOf(env), 'local');
+  // What EAS CLI reads here is never built (plugins/with-eas-only.js): a setting that may be a
+  // secret of the EAS environment is not asked for, one that is given is still checked.
+  const easCli = builder === 'eas-cli';
   const givenFile = env.GOOGLE_SERVICES_FILE || undefined;
   const googleServicesFile = givenFile ?? DEFAULT_GOOGLE_SERVICES_FILE;
   let servicesJson: string | null = null;
-  try {
-    servicesJson = readFile(googleServicesFile);
-  } catch (error) {
-    // Only a file that is not there at its default place means "no messaging project".
-    if (givenFile !== undefined || !isMissingFile(error)) {
-      problems.push(
-        `${googleServicesFile} cannot be read. Put the app's google-services.json from the Firebase console there, or set GOOGLE_SERVICES_FILE to its path (see .env.example).`,
-      );
+  if (!easCli) {
+    try {
+      servicesJson = readFile(googleServicesFile);
+    } catch (error) {
+      // Only a file that is not there at its default place means "no messaging project".
+      if (givenFile !== undefined || !isMissingFile(error)) {
+        problems.push(
+          `${googleServicesFile} cannot be read. Put the app's google-services.json from the Firebase console there, or set GOOGLE_SERVICES_FILE to its path (see .env.example).`,
+        );
+      }
     }
   }
 
   const given = SETTING_NAMES.some((name) => Boolean(env[name])) || servicesJson !== null;
-  if (!given && !release && problems.length === 0) return { ...DEMO_SETTINGS };
+  if (!given && !release && problems.length === 0) return { ...DEMO_SETTINGS, builder };
 
-  const siteOrigin = check(() => validateSiteOrigin(env.SITE_ORIGIN), '');
-  const jwtSigningKey = check(() => validateJwtSigningKey(env.JWT_SIGNING_KEY), '');
+  const unlessEasCli = <T>(value: string | undefined, validate: () => T, fallback: T): T =>
+    easCli && !isSet(value) ? fallback : check(validate, fallback);
+  const siteOrigin = unlessEasCli(env.SITE_ORIGIN, () => validateSiteOrigin(env.SITE_ORIGIN), '');
+  const jwtSigningKey = unlessEasCli(env.JWT_SIGNING_KEY, () => validateJwtSigningKey(env.JWT_SIGNING_KEY), '');
   const androidPackage = check(() => validateAndroidPackage(env.ANDROID_PACKAGE), DEFAULT_ANDROID_PACKAGE);
   let firebase: FirebaseOptions | null = null;
   if (servicesJson !== null) {
     const json = servicesJson;
     firebase = check(() => readFirebaseOptions(json, googleServicesFile, androidPackage), null);
-  } else if (release && givenFile === undefined) {
+  } else if (release && givenFile === undefined && !easCli) {
     problems.push(
       `${DEFAULT_GOOGLE_SERVICES_FILE} is missing, and a release build needs its messaging project. Put the app's google-services.json from the Firebase console there, or set GOOGLE_SERVICES_FILE to its path (see .env.example).`,
     );
   }
+  // On EAS the build is signed with the keystore EAS holds and numbered by its remote counter.
+  const local = builder === 'local';
+  const versionCode = local ? check(() => validateVersionCode(env.VERSION_CODE, release), null) : null;
+  let uploadKey: UploadKey | null = null;
+  if (local && release) {
+    const keyProblems = uploadKeyProblems(env, readFile);
+    problems.push(...keyProblems);
+    if (keyProblems.length === 0) {
+      uploadKey = { keystoreFile: resolve(env.ANDROID_KEYSTORE_FILE as string), keyAlias: env.ANDROID_KEY_ALIAS as string };
+    }
+  }
 
   if (problems.length > 0) {
     const them = problems.length === 1 ? 'it' : 'them';
-    const how = release
-      ? `Set ${them} in the environment of the release build (see .env.example and the README).`
-      : `Set ${them} in .env.local or the environment (see .env.example and the README), or give no setting at all (nor ./google-services.json) to build the demo.`;
+    const how =
+      builder !== 'local'
+        ? `Set ${them} as variables of this build's EAS environment (eas env:create; see the README's "Release builds").`
+        : release
+          ? `Set ${them} in the environment of the release build (see .env.example and the README).`
+          : `Set ${them} in .env.local or the environment (see .env.example and the README), or give no setting at all (nor ./google-services.json) to build the demo.`;
     throw new BuildSettingError(
       `${problems.length === 1 ? 'A build setting needs' : `${problems.length} build settings need`} fixing:\n\n${problems
         .map((problem) => `- ${problem}`)
@@ -217,12 +322,16 @@ export function readBuildSettings(
   }
   return {
     demo: false,
+    builder,
+    release,
     appName: APP_NAME,
     siteOrigin,
     jwtSigningKey,
     androidPackage,
     googleServicesFile: firebase === null ? null : googleServicesFile,
     firebase,
+    versionCode,
+    uploadKey,
   };
 }
 
@@ -256,10 +365,32 @@ function noteOnce(message: string): void {
 
 type Plugins = NonNullable<ExpoConfig['plugins']>;
 
+export const EAS_CLI_ONLY_REASON =
+  'This environment is a build profile of eas.json (BUILD_ON_EAS=1): it is built on EAS, with the variables of its EAS environment. To build here, unset BUILD_ON_EAS and set the settings in .env.local or the environment (see the README).';
+
 // The messaging client is left out of a build without a messaging project.
 function pluginsFor(settings: BuildSettings, plugins: Plugins): Plugins {
   if (settings.firebase !== null) return plugins;
   return plugins.filter((plugin) => !(Array.isArray(plugin) ? plugin[0] : plugin)?.startsWith('@react-native-firebase/'));
+}
+
+// The upload key signs a release built here; what EAS CLI reads is never built. Applied here
+// rather than listed in `plugins`: the app embeds its public config, plugin options included, and
+// the keystore's place on a developer's disk has no business there.
+function withBuilderMods(config: ExpoConfig, settings: BuildSettings): ExpoConfig {
+  if (settings.uploadKey !== null) return withReleaseSigning(config, settings.uploadKey);
+  if (settings.builder === 'eas-cli') return withEasOnly(config, { reason: EAS_CLI_ONLY_REASON });
+  return config;
+}
+
+// The version name, written in package.json alone; the app reads it back from its config.
+export function readAppVersion(): string {
+  const version = (JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')) as { version?: unknown }).version;
+  // It ends the User-Agent's product token, so it may hold no space, "/" or parenthesis.
+  if (typeof version !== 'string' || !/^[0-9A-Za-z.+-]+$/.test(version)) {
+    throw new BuildSettingError(`package.json has no version a User-Agent can carry (found ${JSON.stringify(version)}).`);
+  }
+  return version;
 }
 
 const BACKGROUND = '#161616';
@@ -284,13 +415,14 @@ export function buildConfig(
   readFile?: ReadFile,
 ): ExpoConfig {
   const settings = readBuildSettings(env, readFile);
-  const appLinks = appLinkIntentFilters(settings.siteOrigin);
-  if (appLinks?.length === 0) noteOnce(APP_LINK_PORT_NOTE);
+  // What EAS CLI reads may have no site (it may be a secret there).
+  const appLinks = settings.siteOrigin === '' ? [] : appLinkIntentFilters(settings.siteOrigin);
+  if (settings.siteOrigin !== '' && appLinks?.length === 0) noteOnce(APP_LINK_PORT_NOTE);
   const expo: ExpoConfig = {
     ...config,
     name: settings.appName,
     slug: 'orvendo-webapp',
-    version: '2.0.5',
+    version: readAppVersion(),
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'dark',
@@ -298,6 +430,8 @@ export function buildConfig(
     platforms: ['android'],
     android: {
       package: settings.androidPackage,
+      // Off EAS; on EAS the remote counter numbers the build.
+      ...(settings.versionCode === null ? {} : { versionCode: settings.versionCode }),
       // Copied into the native project by @react-native-firebase/app at prebuild.
       googleServicesFile: settings.googleServicesFile ?? undefined,
       // Links to the site open in the app once Android has verified the site's assetlinks.json.
@@ -313,8 +447,9 @@ export function buildConfig(
       // A restored phone must make its own device UUID and start without the site's cookies;
       // plugins/with-no-data-transfer.js covers the device-to-device transfer that this misses.
       allowBackup: false,
-      // "Display over other apps" serves only the development tools.
-      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+      // "Display over other apps" serves only the development tools; what notifee's manifest asks
+      // for and the app does not use is listed, with why, in plugins/notifee-manifest.js.
+      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', ...REMOVED_PERMISSIONS],
       permissions: [
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.ACCESS_COARSE_LOCATION',
@@ -370,14 +505,19 @@ export function buildConfig(
       // The small icon of every notification, ours and the messaging service's.
       ['./plugins/with-notification-icon', { color: NOTIFICATION_ACCENT }],
       './plugins/with-no-data-transfer',
+      // notifee's services and receivers that the app's calls never reach.
+      ['./plugins/with-removed-components', { components: REMOVED_COMPONENTS }],
+      ['./plugins/with-image-decoders', { gif: false, webp: false }],
     ]),
     // The signing key ships in the app by the backend's design. Without a messaging project
     // there is no `firebase` (the manifest cannot carry a null).
     extra: {
+      // The EAS project id, from app.json (see the README's "Release builds").
+      ...(config.extra?.eas === undefined ? {} : { eas: config.extra.eas }),
       siteOrigin: settings.siteOrigin,
       jwtSigningKey: settings.jwtSigningKey,
       ...(settings.firebase === null ? {} : { firebase: settings.firebase }),
     },
   };
-  return withSiteOriginResource(expo, settings.siteOrigin);
+  return withBuilderMods(withSiteOriginResource(expo, settings.siteOrigin), settings);
 }

@@ -15,7 +15,14 @@ const NATIVE_LIBRARIES = [
   'expo',
   'expo-*',
 ];
-const NATIVE_SERVICES_OF_REACT_NATIVE = ['Linking', 'BackHandler', 'AppState', 'PermissionsAndroid', 'NativeModules'];
+const NATIVE_SERVICES_OF_REACT_NATIVE = [
+  'Linking',
+  'BackHandler',
+  'AppState',
+  'PermissionsAndroid',
+  'NativeModules',
+  'AccessibilityInfo',
+];
 
 module.exports = defineConfig([
   expoConfig,

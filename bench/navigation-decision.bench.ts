@@ -1,12 +1,25 @@
+import { BUILT_IN_LINK_RULES, MAX_RULES, type LinkRule } from '../src/link-rules';
 import { decideMainNavigation } from '../src/navigation-policy';
+
+// The longest list of link rules the site may serve, the providers' last: every foreign
+// address is held against all of them.
+const LINK_RULES: LinkRule[] = [
+  ...Array.from({ length: MAX_RULES - BUILT_IN_LINK_RULES.length }, (_, i) => ({
+    host: `*.partner-${i}.example`,
+    path: '/*/checkout',
+    open: 'browser' as const,
+  })),
+  ...BUILT_IN_LINK_RULES,
+];
 
 // The web view waits about 250 ms for an answer and then allows on its own; the synchronous
 // part of the main decision must stay far below that.
-const CONTEXT = { siteOrigin: 'https://site.example', ownPackage: 'com.orvendo.webapp' };
+const CONTEXT = { siteOrigin: 'https://site.example', ownPackage: 'com.orvendo.webapp', linkRules: LINK_RULES };
 const SITE = CONTEXT.siteOrigin;
 const REQUESTS = [
   { url: `${SITE}/menu?category=pizza#top`, isMainFrame: true },
   { url: 'https://pay.example/checkout?order=42', isMainFrame: true },
+  { url: 'https://login.live.com/oauth20_authorize.srf?client_id=1&redirect_uri=https%3A%2F%2Fsite.example%2Fauth', isMainFrame: true },
   { url: 'https://maps.example/embed?q=1', isMainFrame: false },
   { url: 'tel:+79000000000', isMainFrame: true },
   { url: 'https://site.example.evil.org/', isMainFrame: true },

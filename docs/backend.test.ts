@@ -45,6 +45,17 @@ function load(siteOrigin: string) {
   });
 }
 
+function loadRules(siteOrigin: string) {
+  return freshModules(() => {
+    const settings = require('../test/fakes/build-settings') as typeof import('../test/fakes/build-settings');
+    settings.embedded.siteOrigin = siteOrigin;
+    return {
+      rules: require('../src/link-rules') as typeof import('../src/link-rules'),
+      current: require('../src/current-link-rules') as typeof import('../src/current-link-rules'),
+    };
+  });
+}
+
 describe('docs/backend.md', () => {
   it('has the test vector the app makes: the same key and UUID give exactly its token', async () => {
     expect(vector.JWT_SIGNING_KEY).toMatch(/^[A-Za-z0-9_-]{64}$/);
@@ -111,5 +122,49 @@ try {
       rejected: 'ERR_JWS_SIGNATURE_VERIFICATION_FAILED',
     });
     await expect(verify(vector.token)).resolves.toEqual({ rejected: 'no bearer token' });
+  });
+
+  it('lists the built-in link rules the app has', () => {
+    const { rules } = loadRules('https://shop.example.com');
+    expect(JSON.parse(block('json built-in-link-rules'))).toEqual(JSON.parse(rules.serializeLinkRules(rules.BUILT_IN_LINK_RULES)));
+  });
+
+  it('has an example list the app accepts, matching as its fields are described', () => {
+    const { rules } = loadRules('https://shop.example.com');
+    const example = rules.parseLinkRules(block('json link-rules'), 'https://shop.example.com');
+    const where = (url: string) => rules.linkTarget(url, example);
+    expect([
+      where('https://online.bank.example/login'),
+      where('https://a.b.bank.example/'),
+      where('https://bank.example/'),
+      where('https://partner.example/app/orders'),
+      where('https://partner.example/apps'),
+      where('https://www.facebook.com/v21.0/dialog/oauth?client_id=1'),
+      where('https://login.live.com/'),
+    ]).toEqual(['browser', 'browser', undefined, 'external-page', 'custom-tab', 'custom-tab', undefined]);
+    expect(block('text link-rules-address')).toBe(`https://<host of SITE_ORIGIN>${rules.LINK_RULES_PATH}`);
+  });
+
+  it('names the address the app fetches the list from, and the list served there is applied', async () => {
+    const received: { method?: string; url?: string; headers: IncomingHttpHeaders }[] = [];
+    const server = createServer((req, res) => {
+      received.push({ method: req.method, url: req.url, headers: req.headers });
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(block('json link-rules'));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const sandboxFetch = globalThis.fetch;
+    globalThis.fetch = runInThisContext('fetch') as typeof fetch;
+    try {
+      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const app = loadRules(origin);
+      await app.current.fetchServedLinkRules();
+      expect(app.current.getLinkRules()).toEqual(app.rules.parseLinkRules(block('json link-rules'), origin));
+    } finally {
+      globalThis.fetch = sandboxFetch;
+      await new Promise((resolve) => server.close(resolve));
+    }
+    const address = block('text link-rules-address');
+    expect(received.map(({ method, url }) => `${method} ${url}`)).toEqual([`GET ${address.slice(address.indexOf('/.well-known/'))}`]);
+    expect(received[0].headers.cookie).toBeUndefined();
   });
 });

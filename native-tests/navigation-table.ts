@@ -13,7 +13,8 @@ import {
   type ExternalDecision,
   type MainDecision,
 } from '../src/navigation-policy';
-import { offSiteAfterCommit } from '../src/off-site';
+import { builtInRules } from '../src/link-rules';
+import { offSiteAfterCommit, onSite } from '../src/off-site';
 
 // On the phone the global URL is the one expo's runtime installs, not Node's.
 globalThis.URL = PhoneURL as unknown as typeof URL;
@@ -21,6 +22,18 @@ globalThis.URL = PhoneURL as unknown as typeof URL;
 export const site = 'https://site.example';
 
 type Row = { view: 'main' | 'external'; shown: string | null; url: string; topFrame: boolean };
+
+const GOOGLE_SIGN_IN = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=shop&redirect_uri=https%3A%2F%2Fsite.example%2Fauth';
+const FACEBOOK_SIGN_IN = 'https://www.facebook.com/v21.0/dialog/oauth?client_id=shop';
+
+// Where the native fallback deliberately decides otherwise, and why.
+const LINK_RULES_UNKNOWN =
+  'the link rules (built in, or served by the site at run time) are not known natively: a late answer lets the external ' +
+  'view load what a rule sends to a Custom Tab or the browser, while the app opens it there too';
+const NATIVE_DIFFERS: Record<string, string> = {
+  [`external ${GOOGLE_SIGN_IN} true`]: LINK_RULES_UNKNOWN,
+  [`external ${FACEBOOK_SIGN_IN} true`]: LINK_RULES_UNKNOWN,
+};
 
 const SITE_PAGE = `${site}/menu`;
 const BANK_PAGE = 'https://acs.bank.example/3ds/challenge';
@@ -37,6 +50,8 @@ const ADDRESSES = [
   'https://site.example:8443/',
   'https://pay.example/checkout',
   'https://acs.bank.example/3ds/complete',
+  GOOGLE_SIGN_IN,
+  FACEBOOK_SIGN_IN,
   'about:blank',
   'about:srcdoc',
   'data:text/html,<p>hi</p>',
@@ -68,7 +83,7 @@ export const rows: Row[] = [
   ...ADDRESSES.flatMap((url) => [true, false].map((topFrame): Row => ({ view: 'external', shown: null, url, topFrame }))),
 ];
 
-const context = { siteOrigin: site, ownPackage: 'com.orvendo.webapp' };
+const context = { siteOrigin: site, ownPackage: 'com.orvendo.webapp', linkRules: builtInRules(site) };
 
 // What the pages answer the web view for each decision (home-page.tsx and external-page.tsx).
 function mainCancels(decision: MainDecision): boolean {
@@ -80,6 +95,7 @@ function mainCancels(decision: MainDecision): boolean {
       return false;
     case 'launch':
     case 'launchApp':
+    case 'customTab':
     case 'external':
       return true;
   }
@@ -91,16 +107,21 @@ function externalCancels(decision: ExternalDecision): boolean {
       return false;
     case 'launch':
     case 'launchApp':
+    case 'customTab':
     case 'closeWith':
       return true;
   }
 }
 
-export function decidedRows(): (Row & { cancels: boolean })[] {
-  return rows.map((row) => {
-    const request = { url: row.url, isMainFrame: row.topFrame };
-    if (row.view === 'external') return { ...row, cancels: externalCancels(decideExternalNavigation(request, context)) };
-    const offSite = row.shown !== null && offSiteAfterCommit(false, row.shown, site);
-    return { ...row, cancels: mainCancels(decideMainNavigation(request, context, offSite)) };
-  });
+// A page the main view shows that is not the site's was reached by a form post: no decision of
+// the app's took it there.
+function cancels(row: Row): boolean {
+  const request = { url: row.url, isMainFrame: row.topFrame };
+  if (row.view === 'external') return externalCancels(decideExternalNavigation(request, context));
+  const offSite = row.shown !== null && offSiteAfterCommit(onSite, row.shown, site).offSite;
+  return mainCancels(decideMainNavigation(request, context, offSite));
+}
+
+export function decidedRows(): (Row & { cancels: boolean; nativeDiffers: string | null })[] {
+  return rows.map((row) => ({ ...row, cancels: cancels(row), nativeDiffers: NATIVE_DIFFERS[`${row.view} ${row.url} ${row.topFrame}`] ?? null }));
 }

@@ -81,7 +81,9 @@ async function decideTable(outDir) {
     logLevel: 'error',
   });
   const { site, decidedRows } = await import(pathToFileURL(bundle).href);
-  const lines = decidedRows().map((row) => [row.view, row.shown ?? '-', row.url, row.topFrame, row.cancels].join('\t'));
+  const lines = decidedRows().map((row) =>
+    [row.view, row.shown ?? '-', row.url, row.topFrame, row.cancels, row.nativeDiffers ?? '-'].join('\t'),
+  );
   const table = join(outDir, 'navigation-table.tsv');
   writeFileSync(table, `${site}\n${lines.join('\n')}\n`);
   return { table, rows: lines.length };

@@ -1,14 +1,20 @@
 // Generates the Android project in a throw-away copy (the repo keeps no android/ folder) and
 // checks that what app.config.ts asks for really reaches the native files. Needs no Android SDK.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { inflateRawSync } from 'node:zlib';
 
 import pngjs from 'pngjs';
 
+import { TEST_RELEASE_SETTINGS } from './test-settings.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { NOTIFEE_COMPONENTS, NOTIFEE_PERMISSIONS } = createRequire(import.meta.url)('../plugins/notifee-manifest.js');
 const siteOrigin = process.env.SITE_ORIGIN;
 const androidPackage = process.env.ANDROID_PACKAGE || 'com.orvendo.webapp';
 const badOrigin = 'https://site.example/';
@@ -176,6 +182,7 @@ function verify(work) {
 
   verifyNotificationResources(work, main, read, manifest);
   verifyPermissionsAndBackup(main, read, manifest);
+  verifyCleartextTraffic(manifest);
 
   const config = run(work, ['config', '--json'], { SITE_ORIGIN: badOrigin });
   check(`config rejects SITE_ORIGIN=${badOrigin}`,
@@ -194,6 +201,194 @@ function verify(work) {
     `expo config exited with ${keyConfig.status} and did not print the JWT_SIGNING_KEY error, or printed the key\n${keyConfig.stderr}`);
 
   verifyAppLinksAndFrontDoor(work, manifest);
+  verifyLibraryManifestRemovals(manifest);
+  verifyBuildProperties(read(work, 'android', 'gradle.properties'));
+  verifyReleaseBuilds(work, read);
+}
+
+// The entries of notifee's manifests that Gradle merges into the app's, each decided on in
+// plugins/notifee-manifest.js: the removed ones marked tools:node="remove" in the app's manifest,
+// the kept ones not. Read from the installed package, so an upgrade that adds one is caught.
+function verifyLibraryManifestRemovals(manifest) {
+  const declared = notifeeManifests().flatMap(({ file, xml }) => {
+    const packageName = /<manifest\b[^>]*\bpackage="([^"]+)"/.exec(xml)?.[1] ?? '';
+    const application = elements(xml, 'application')[0]?.text ?? '';
+    return [
+      ...elements(xml, 'uses-permission').map((e) => ({ file, kind: 'permission', name: e.attrs['android:name'].replace(/^android\.permission\./, '') })),
+      ...COMPONENT_TAGS.flatMap((tag) =>
+        elements(application, tag).map((e) => {
+          const name = e.attrs['android:name'];
+          return { file, kind: 'component', tag, name: name.startsWith('.') ? `${packageName}${name}` : name };
+        }),
+      ),
+    ];
+  });
+  const decisions = { permission: NOTIFEE_PERMISSIONS, component: NOTIFEE_COMPONENTS };
+  const undecided = declared.filter(({ kind, name }) => !(name in decisions[kind]));
+  check("every entry of notifee's manifests decided on", undecided.length === 0,
+    `plugins/notifee-manifest.js says nothing of ${undecided.map(({ file, kind, name }) => `${kind} ${name} (${file})`).join(', ')}: read what the library uses it for, then keep or remove it there`);
+  const gone = Object.entries(decisions).flatMap(([kind, entries]) =>
+    Object.keys(entries).filter((name) => !declared.some((d) => d.kind === kind && d.name === name)).map((name) => `${kind} ${name}`));
+  check("notifee still declares every entry decided on", gone.length === 0,
+    `notifee's manifests no longer declare ${gone.join(', ')}: drop them from plugins/notifee-manifest.js`);
+
+  const permissionsRemoved = new Set(elements(manifest, 'uses-permission').filter((e) => e.attrs['tools:node'] === 'remove')
+    .map((e) => e.attrs['android:name'].replace(/^android\.permission\./, '')));
+  const application = elements(manifest, 'application')[0]?.text ?? '';
+  const componentsRemoved = new Map(COMPONENT_TAGS.flatMap((tag) => elements(application, tag)
+    .filter((e) => e.attrs['tools:node'] === 'remove').map((e) => [e.attrs['android:name'], tag])));
+  for (const { kind, name, tag } of declared) {
+    const decision = decisions[kind][name];
+    const removed = kind === 'permission' ? permissionsRemoved.has(name) : componentsRemoved.get(name) === tag;
+    const label = `notifee's ${kind === 'permission' ? 'permission' : tag} ${name} ${decision === 'keep' ? 'kept' : 'removed'}`;
+    check(label, removed === (decision !== 'keep'),
+      decision === 'keep'
+        ? 'AndroidManifest.xml removes it, but the app uses it (plugins/notifee-manifest.js)'
+        : `AndroidManifest.xml has no <${kind === 'permission' ? 'uses-permission' : tag} android:name="${kind === 'permission' ? `android.permission.${name}` : name}" tools:node="remove"/>`);
+  }
+  // notifee's block-state receiver enqueues WorkManager work: without WorkManager's job and alarm
+  // services, JobScheduler.schedule would throw.
+  const workManager = [...componentsRemoved.keys()].filter((name) => name.startsWith('androidx.work.'));
+  check("WorkManager's components kept", workManager.length === 0, `AndroidManifest.xml removes ${workManager.join(', ')}`);
+}
+
+const COMPONENT_TAGS = ['activity', 'service', 'receiver', 'provider'];
+
+// notifee's React Native module's manifest, and its core's, inside each AAR of the local Maven
+// repository that its Gradle build resolves app.notifee:core from.
+function notifeeManifests() {
+  const notifee = join(root, 'node_modules', '@notifee', 'react-native', 'android');
+  const core = join(notifee, 'libs', 'app', 'notifee', 'core');
+  const aars = readdirSync(core).filter((version) => statSync(join(core, version)).isDirectory())
+    .flatMap((version) => readdirSync(join(core, version)).filter((f) => f.endsWith('.aar')).map((f) => join(core, version, f)));
+  if (aars.length === 0) throw new CheckError(`${relative(root, core)} holds no AAR`);
+  const withoutComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
+  return [
+    { file: relative(root, join(notifee, 'src', 'main', 'AndroidManifest.xml')), xml: withoutComments(readFileSync(join(notifee, 'src', 'main', 'AndroidManifest.xml'), 'utf8')) },
+    ...aars.map((aar) => ({ file: relative(root, aar), xml: withoutComments(zipEntry(aar, 'AndroidManifest.xml').toString('utf8')) })),
+  ];
+}
+
+// One file of a zip archive (an AAR is one), read through its central directory.
+function zipEntry(archive, name) {
+  const zip = readFileSync(archive);
+  const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  if (end === -1) throw new CheckError(`${archive} is not a zip archive`);
+  let entry = zip.readUInt32LE(end + 16);
+  for (let i = 0; i < zip.readUInt16LE(end + 10); i += 1) {
+    const nameLength = zip.readUInt16LE(entry + 28);
+    const next = entry + 46 + nameLength + zip.readUInt16LE(entry + 30) + zip.readUInt16LE(entry + 32);
+    if (zip.toString('utf8', entry + 46, entry + 46 + nameLength) === name) {
+      const method = zip.readUInt16LE(entry + 10);
+      const size = zip.readUInt32LE(entry + 20);
+      const local = zip.readUInt32LE(entry + 42);
+      const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
+      const data = zip.subarray(start, start + size);
+      if (method === 0) return data;
+      if (method === 8) return inflateRawSync(data);
+      throw new CheckError(`${archive}: ${name} is compressed with method ${method}`);
+    }
+    entry = next;
+  }
+  throw new CheckError(`${archive} has no ${name}`);
+}
+
+// Fresco's decoders off, and the API level Google Play requires of new apps and updates.
+function verifyBuildProperties(gradleProperties) {
+  const properties = new Map([...gradleProperties.matchAll(/^\s*([\w.]+)\s*=\s*(.*?)\s*$/gm)].map(([, key, value]) => [key, value]));
+  for (const key of ['expo.gif.enabled', 'expo.webp.enabled']) {
+    check(`${key}=false`, properties.get(key) === 'false', `gradle.properties has ${key}=${properties.get(key)}`);
+  }
+  // React Native's version catalog gives the target API level unless gradle.properties overrides it.
+  const catalog = readFileSync(join(root, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'), 'utf8');
+  const targetSdk = Number(properties.get('android.targetSdkVersion') ?? /^targetSdk\s*=\s*"(\d+)"/m.exec(catalog)?.[1]);
+  check(`target API level ${targetSdk}, at least ${PLAY_MIN_TARGET_SDK}`, targetSdk >= PLAY_MIN_TARGET_SDK,
+    `the build targets API level ${targetSdk}; Google Play takes new apps and updates from API level ${PLAY_MIN_TARGET_SDK}`);
+}
+
+// Google Play's minimum target API level for new apps and app updates since 31 August 2025.
+const PLAY_MIN_TARGET_SDK = 35;
+
+// A release built here is signed with the upload key, whose passwords no file holds; on EAS the
+// build is left to EAS's signing and counter; what EAS CLI reads cannot be built at all.
+function verifyReleaseBuilds(work, read) {
+  const keys = mkdtempSync(join(tmpdir(), 'verify-prebuild-key-'));
+  try {
+    const keystoreFile = join(keys, 'upload-keystore.jks');
+    writeFileSync(keystoreFile, 'a made-up keystore: the config only checks that it can be read');
+    const release = { ...TEST_RELEASE_SETTINGS, ANDROID_KEYSTORE_FILE: keystoreFile };
+    prebuild(work, release, 'release built here');
+
+    const gradle = read(work, 'android', 'app', 'build.gradle');
+    const signing = blockOf(blockOf(blockOf(gradle, 'android'), 'signingConfigs'), 'release');
+    const expected = [
+      `storeFile file('${keystoreFile.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}')`,
+      "storePassword System.getenv('ANDROID_KEYSTORE_PASSWORD')",
+      `keyAlias '${release.ANDROID_KEY_ALIAS}'`,
+      "keyPassword System.getenv('ANDROID_KEY_PASSWORD')",
+    ];
+    const lines = signing.split('\n').map((line) => line.trim()).filter((line) => line !== '');
+    check('release signed with the upload key, passwords read when Gradle runs',
+      JSON.stringify(lines) === JSON.stringify(expected)
+        && /^\s*signingConfig signingConfigs\.release\s*$/m.test(blockOf(blockOf(blockOf(gradle, 'android'), 'buildTypes'), 'release')),
+      `app/build.gradle signs the release build type so:\n${blockOf(blockOf(gradle, 'android'), 'buildTypes')}\nwith signingConfigs.release:\n${signing}`);
+    const versionCode = /^\s*versionCode\s+(\d+)\s*$/m.exec(gradle)?.[1];
+    const versionName = /^\s*versionName\s+"([^"]*)"\s*$/m.exec(gradle)?.[1];
+    const packageVersion = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
+    check(`versionCode ${release.VERSION_CODE}, versionName ${packageVersion} of package.json`,
+      versionCode === release.VERSION_CODE && versionName === packageVersion,
+      `app/build.gradle has versionCode ${versionCode} and versionName ${versionName}`);
+    const passwords = [release.ANDROID_KEYSTORE_PASSWORD, release.ANDROID_KEY_PASSWORD];
+    const holding = filesUnder(join(work, 'android')).filter((file) => passwords.some((p) => readFileSync(file).includes(p)));
+    const embedded = run(work, ['config', '--type', 'public', '--json'], release);
+    check('no password in any file of the native project, nor the keystore in the app',
+      holding.length === 0 && embedded.status === 0 && ![...passwords, keystoreFile].some((s) => embedded.stdout.includes(s)),
+      `${holding.map((file) => relative(work, file)).join(', ') || 'the embedded config'} holds a password or the keystore path\n${embedded.stderr}`);
+
+    // EAS's builder: its own keystore and counter replace the template's after prebuild.
+    prebuild(work, { RELEASE_BUILD: '1', EAS_BUILD: 'true', BUILD_ON_EAS: '1', VERSION_CODE: '99' }, 'release on EAS');
+    const easGradle = read(work, 'android', 'app', 'build.gradle');
+    check('on EAS, signing and version code left to EAS',
+      !easGradle.includes('ANDROID_KEYSTORE_PASSWORD') && /^\s*versionCode 1\s*$/m.test(easGradle),
+      'app/build.gradle carries a signing config or version code of ours');
+
+    const easCli = { RELEASE_BUILD: '1', BUILD_ON_EAS: '1', SITE_ORIGIN: undefined, JWT_SIGNING_KEY: undefined, GOOGLE_SERVICES_FILE: undefined };
+    const seen = run(work, ['config', '--json'], easCli);
+    const refused = run(work, ['prebuild', '--platform', 'android', '--no-install', '--clean'], easCli);
+    check('what EAS CLI reads without the secrets: a config, never a native project',
+      seen.status === 0 && JSON.parse(seen.stdout).android?.package === androidPackage
+        && refused.status !== 0 && `${refused.stdout}${refused.stderr}`.includes('it is built on EAS'),
+      `expo config exited with ${seen.status}, expo prebuild with ${refused.status}\n${seen.stderr}${refused.stdout}${refused.stderr}`);
+  } finally {
+    rmSync(keys, { recursive: true, force: true });
+  }
+}
+
+function prebuild(work, env, label) {
+  const result = run(work, ['prebuild', '--platform', 'android', '--no-install', '--clean'], env);
+  if (result.status !== 0) {
+    throw new CheckError(`expo prebuild (${label}) exited with ${result.status ?? result.signal}\n${result.stdout}${result.stderr}`);
+  }
+  console.log(`ok  expo prebuild --platform android (${label})`);
+}
+
+// The body of the first Groovy block that `head { ... }` opens in the text.
+function blockOf(text, head) {
+  const open = new RegExp(`(^|\\s)${head}\\s*\\{`).exec(text);
+  if (!open) throw new CheckError(`app/build.gradle has no ${head} { } block`);
+  const start = open.index + open[0].length;
+  for (let i = start, depth = 1; i < text.length; i += 1) {
+    if (text[i] === '{') depth += 1;
+    else if (text[i] === '}' && --depth === 0) return text.slice(start, i);
+  }
+  throw new CheckError(`app/build.gradle: ${head} { } does not close`);
+}
+
+function filesUnder(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : entry.isFile() ? [path] : [];
+  });
 }
 
 // App Links and the front door: the site's auto-verified link, none for a site on a port,
@@ -228,7 +423,10 @@ function verifyAppLinksAndFrontDoor(work, manifest) {
   check(`a site on a port is told once, without failing`, said.status === 0 && notes === 1,
     `expo config exited with ${said.status} and said it ${notes} times`);
 
-  const nothingSet = { SITE_ORIGIN: undefined, JWT_SIGNING_KEY: undefined, ANDROID_PACKAGE: undefined, GOOGLE_SERVICES_FILE: undefined, RELEASE_BUILD: undefined };
+  const nothingSet = Object.fromEntries([
+    'SITE_ORIGIN', 'JWT_SIGNING_KEY', 'ANDROID_PACKAGE', 'GOOGLE_SERVICES_FILE', 'RELEASE_BUILD', 'VERSION_CODE', 'BUILD_ON_EAS', 'EAS_BUILD',
+    ...Object.keys(TEST_RELEASE_SETTINGS),
+  ].map((name) => [name, undefined]));
   const demo = run(work, ['config', '--json'], nothingSet);
   const demoConfig = demo.status === 0 ? JSON.parse(demo.stdout) : {};
   const demoPlugins = (demoConfig.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
@@ -241,7 +439,9 @@ function verifyAppLinksAndFrontDoor(work, manifest) {
   const release = run(work, ['config', '--json'], { ...nothingSet, RELEASE_BUILD: '1' });
   const told = release.stderr;
   check('nothing set, release: every problem listed, no stack trace',
-    release.status !== 0 && ['SITE_ORIGIN is not set', 'JWT_SIGNING_KEY is not set', 'a release build needs its messaging project'].every((t) => told.includes(t))
+    release.status !== 0
+      && ['SITE_ORIGIN is not set', 'JWT_SIGNING_KEY is not set', 'a release build needs its messaging project', 'VERSION_CODE is not set',
+        'ANDROID_KEYSTORE_FILE, ANDROID_KEYSTORE_PASSWORD, ANDROID_KEY_ALIAS, ANDROID_KEY_PASSWORD are not set'].every((t) => told.includes(t))
       && !/^\s+at /m.test(told),
     `expo config exited with ${release.status} and printed\n${told}`);
 }
@@ -278,6 +478,15 @@ function verifyNotificationResources(work, main, read, manifest) {
     firebaseJson.messaging_android_notification_channel_id === 'high_importance_channel'
       && firebaseJson.messaging_android_notification_color === '@color/notification_icon_color',
     `firebase.json has channel ${firebaseJson.messaging_android_notification_channel_id} and colour ${firebaseJson.messaging_android_notification_color}`);
+}
+
+// Only the debug build, which loads its bundle from Metro over http, may send cleartext traffic:
+// the main manifest (the release build's) neither allows it nor names a network security config.
+function verifyCleartextTraffic(manifest) {
+  const application = elements(manifest, 'application')[0]?.attrs ?? {};
+  check('no cleartext traffic in the release build',
+    application['android:usesCleartextTraffic'] !== 'true' && application['android:networkSecurityConfig'] === undefined,
+    `<application> has usesCleartextTraffic=${application['android:usesCleartextTraffic']}, networkSecurityConfig=${application['android:networkSecurityConfig']}`);
 }
 
 // The permissions the app asks for, and no copy of its data on another phone.

@@ -195,11 +195,20 @@ describe('failures', () => {
     await expect(backend.noConnectionLeftOpen()).resolves.toBe(true);
   });
 
-  it('a bearer token that cannot be made ends the registration before any request, with its error', async () => {
-    const failure = new Error('store unavailable');
-    app.prefs.failures.read = failure;
+  it('a store that keeps failing still registers, with the UUID of this run in the token and the User-Agent', async () => {
+    app.prefs.store.clear();
+    app.prefs.failures.read = new Error('store unavailable');
 
-    await expect(app.api.setToken(PUSH_TOKEN)).rejects.toBe(failure);
-    expect(backend.received).toHaveLength(0);
+    await app.api.setToken(PUSH_TOKEN);
+
+    expect(backend.received).toHaveLength(1);
+    const { headers } = backend.received[0];
+    const uuid = (headers['user-agent'] ?? '').split('AppID/')[1];
+    expect(uuid).toMatch(/^[0-9a-f-]{36}$/);
+    const token = (headers.authorization ?? '').split(' ')[1];
+    await expect(verifyJwt(token, Buffer.from(TEST_JWT_SIGNING_KEY, 'ascii'))).resolves.toMatchObject({
+      ok: true,
+      payload: { data: { app_uuid: uuid } },
+    });
   });
 });

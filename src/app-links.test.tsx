@@ -12,6 +12,8 @@ function load() {
     links: require('../test/fakes/links') as typeof import('../test/fakes/links'),
     permissions: require('../test/fakes/permissions') as typeof import('../test/fakes/permissions'),
     errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
+    back: require('../test/fakes/back-key') as typeof import('../test/fakes/back-key'),
+    lifecycle: require('../test/fakes/lifecycle') as typeof import('../test/fakes/lifecycle'),
   }));
 }
 
@@ -50,6 +52,13 @@ function liveMain(): FakeWebView {
   const views = mainWebViews().filter((view) => view.mounted);
   expect(views).toHaveLength(1);
   return views[0];
+}
+
+// What the main web view shows: the last address it was asked to load, else the one it was
+// created at. A recreated activity may create it before its link is read.
+function showing(view: FakeWebView): string {
+  const load = view.calls.filter((call) => call.startsWith('loadUrl ')).at(-1);
+  return load === undefined ? view.initialUrl : load.slice('loadUrl '.length);
 }
 
 function openExternalViews(): FakeWebView[] {
@@ -198,6 +207,36 @@ describe('one link is opened once', () => {
     expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/basket`);
   });
 
+  // Back on the first page: the activity goes to the back of its task, or ends, and the user taps
+  // the same link again, which may start a new activity; or comes back first, to the same one.
+  async function leaveWithBack() {
+    await app.rtl.act(async () => {
+      await expect(app.back.pressBack()).resolves.toBe('exited');
+      app.lifecycle.emitLifecycle('paused');
+    });
+  }
+
+  it('the same link that starts a new activity after the user left with Back is opened again', async () => {
+    await startActivity(`${SITE}/promo`);
+    await app.rtl.act(async () => liveMain().navigate({ url: `${SITE}/basket`, isMainFrame: true }));
+    await leaveWithBack();
+
+    await startActivity(`${SITE}/promo`);
+    expect(showing(liveMain())).toBe(`${SITE}/promo`);
+    expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/promo`);
+  });
+
+  it('is not opened again when the activity the user left with Back and came back to is recreated', async () => {
+    await startActivity(`${SITE}/promo`);
+    await app.rtl.act(async () => liveMain().navigate({ url: `${SITE}/basket`, isMainFrame: true }));
+    await leaveWithBack();
+    await app.rtl.act(async () => app.lifecycle.emitLifecycle('resumed'));
+
+    await startActivity(`${SITE}/promo`);
+    expect(liveMain().initialUrl).toBe(`${SITE}/basket`);
+    expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/basket`);
+  });
+
   it('a foreign link that started the app is reported once, not again at each recreation', async () => {
     await startActivity('https://pay.example/');
     await startActivity('https://pay.example/');
@@ -217,7 +256,7 @@ describe('one link is opened once', () => {
   it('a new activity started by another link opens that one', async () => {
     await startActivity(`${SITE}/promo`);
     await startActivity(`${SITE}/menu`);
-    expect(liveMain().initialUrl).toBe(`${SITE}/menu`);
+    expect(showing(liveMain())).toBe(`${SITE}/menu`);
   });
 
   it('a recreated activity listens once: a later link is loaded once', async () => {

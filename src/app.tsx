@@ -41,9 +41,14 @@ export function MyApp() {
           <NavigationContainer ref={rootNavigation} theme={theme}>
             <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="HomePage" component={HomePage} />
-              {/* An ordinary page that keeps its state while covered; it takes over the back
-                  key, so the edge swipe is off. */}
-              <Stack.Screen name="ExternalPage" component={ExternalPage} options={{ gestureEnabled: false }} />
+              {/* An ordinary page that keeps its state while covered, sliding in from the right
+                  over the main page, as on iOS, and out again; it takes over the back key, so the
+                  edge swipe is off. */}
+              <Stack.Screen
+                name="ExternalPage"
+                component={ExternalPage}
+                options={{ gestureEnabled: false, animation: 'ios_from_right' }}
+              />
             </Stack.Navigator>
           </NavigationContainer>
         </SafeAreaProvider>

@@ -67,11 +67,18 @@ describe('getBearerToken', () => {
     await expect(verifyJwt(token, ASCII_KEY)).resolves.toMatchObject({ ok: true, payload: { data: { app_uuid: stored } } });
   });
 
-  it('fails with the error of the preference store', async () => {
+  it('carries the UUID of this run, the one its User-Agent carries, when the store keeps failing', async () => {
+    jest.useFakeTimers();
     const app = startWith(UUID);
-    const failure = new Error('store unavailable');
-    app.prefs.failures.read = failure;
-    await expect(app.identity.getBearerToken()).rejects.toBe(failure);
+    app.prefs.failures.read = new Error('store unavailable');
+    const made = Promise.all([app.identity.getBearerToken(), app.identity.getUserAgent()]);
+    await jest.advanceTimersByTimeAsync(1000);
+    jest.useRealTimers();
+    const [token, userAgent] = await made;
+
+    const { app_uuid: uuid } = JSON.parse(decodeSegment(token.split('.')[1]).toString('utf8')).data;
+    expect(uuid).not.toBe(UUID);
+    expect(userAgent.endsWith(`AppID/${uuid}`)).toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-import { readAndroidPackage, readEmbeddedSettings } from './platform/build-settings';
+import { readAndroidPackage, readAppVersion, readEmbeddedSettings } from './platform/build-settings';
 
 // Fixed at build time; app.config.ts has validated them before they were embedded.
 const settings = readEmbeddedSettings();
@@ -16,11 +16,18 @@ export const siteOrigin: string = requireText('siteOrigin');
 export const jwtSigningKey: string = requireText('jwtSigningKey');
 // The app's own application id; pages may never start the app's own activities by it.
 export const androidPackage: string = requirePackage();
-export const appVersion = '2.0.5';
+// The version name that app.config.ts took from package.json.
+export const appVersion: string = requireVersion();
 export const productToken = 'OVWebApp';
 
 function requirePackage(): string {
   const value = readAndroidPackage();
   if (value === undefined || value === '') throw new Error("The app's Android package is missing from its configuration.");
+  return value;
+}
+
+function requireVersion(): string {
+  const value = readAppVersion();
+  if (value === undefined || value === '') throw new Error("The app's version is missing from its configuration.");
   return value;
 }

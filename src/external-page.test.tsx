@@ -82,6 +82,23 @@ describe('a foreign link of the main web view', () => {
     expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/basket`);
   });
 
+  it('slides in from the right over the main page, as an iOS page, and out the same way', async () => {
+    await followForeignLink();
+    // The native stack animates a push by the screen pushed and a pop by the screen popped.
+    type Node = { type: unknown; props: Record<string, string | boolean | undefined> };
+    const screens: Node[] = app.rtl.screen.UNSAFE_root.findAll((node: Node) => node.type === 'RNSScreen');
+    const options = screens.map(({ props }) => [
+      String(props.screenId).split('-')[0],
+      props.stackPresentation,
+      props.stackAnimation,
+      props.gestureEnabled,
+    ]);
+    expect(options).toEqual([
+      ['HomePage', 'push', undefined, false],
+      ['ExternalPage', 'push', 'ios_from_right', false],
+    ]);
+  });
+
   it.each([
     ['"Done"', () => app.rtl.fireEvent.press(app.rtl.screen.getByText('Done'))],
     ['the back button without history', () => app.rtl.fireEvent.press(app.rtl.screen.getByLabelText('Back'))],

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { androidPackage, siteOrigin } from './config';
+import { getLinkRules } from './current-link-rules';
 import { AppLocalizations } from './l10n/app-localizations';
 import { followHandOff } from './launcher';
 import { decideExternalNavigation, type ExternalDecision } from './navigation-policy';
@@ -17,7 +18,14 @@ import { Layer } from './ui/layer';
 import { BackButton, NavBar, PlainButton } from './ui/nav-bar';
 import { SafeAreaPage } from './ui/safe-area-page';
 
-const policy = { siteOrigin, ownPackage: androidPackage };
+// The link rules as they are at each decision.
+const policy = {
+  siteOrigin,
+  ownPackage: androidPackage,
+  get linkRules() {
+    return getLinkRules();
+  },
+};
 
 const externalSettings = {
   mediaPlaybackRequiresUserGesture: false,
@@ -79,6 +87,7 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
     switch (decision.kind) {
       case 'launch':
       case 'launchApp':
+      case 'customTab':
         followHandOff(decision, followFallback);
         return 'cancel';
       case 'allow':

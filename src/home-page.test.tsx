@@ -83,25 +83,80 @@ describe('creating the main web view', () => {
     expect(app.state.getWebViewController()).toBeDefined();
   });
 
-  it('keeps showing the indicator, and reports the error, when the User-Agent cannot be made', async () => {
+  it('still creates the web view, with a UUID of this run, and reports why, when the store keeps failing', async () => {
     app.prefs.failures.read = new Error('store unavailable');
     app.rtl.render(page());
-    await act(() => {});
+    await act(() => jest.advanceTimersByTimeAsync(1000));
 
-    expect(app.web.webViews).toHaveLength(0);
-    expect(visibleLayer()).toBe('loading');
-    expect(app.errors.reported.map((e) => e.message)).toEqual(['store unavailable']);
+    const view = app.web.latestWebView();
+    expect(view.initialUrl).toBe(SITE);
+    expect(view.props.settings.userAgent).toMatch(/AppID\/[0-9a-f-]{36}$/);
+    // The kept link rules cannot be read either; that is reported too, and the built-in ones hold.
+    expect(app.errors.reported.map((e) => e.message)).toEqual(Array(4).fill('store unavailable'));
   });
 
-  it('shows the web view at a commit of webViewLastUrl, trailing slash ignored, and at nothing else', async () => {
+  it('shows the web view at a commit of webViewLastUrl, trailing slash ignored, and at no page outside the site', async () => {
     const view = await renderWithWebView();
 
-    for (const url of [null, `${SITE}/other`, 'https://SITE.example', `${SITE}//`]) {
+    for (const url of [null, 'https://acs.bank.example/3ds', 'https://site.example.evil.org/']) {
       await act(() => view.commitVisible(url));
       expect(visibleLayer()).toBe('loading');
     }
     await act(() => view.commitVisible(`${SITE}/`));
     expect(visibleLayer()).toBe('main');
+    expect(app.state.getWebViewLastUrl()).toBe(SITE);
+  });
+});
+
+describe('the page to reload', () => {
+  // The user goes from the first page to /menu and /cart, then back to /menu, which Android
+  // shows from the history without asking for a decision.
+  async function backToMenu() {
+    const view = await renderWithWebView();
+    await act(() => view.commitVisible(SITE));
+    for (const page of ['/menu', '/cart']) {
+      await act(() => {
+        view.navigate({ url: `${SITE}${page}`, isMainFrame: true });
+      });
+      await act(() => view.commitVisible(`${SITE}${page}`));
+      view.history.push(`${SITE}${page}`);
+    }
+    await act(async () => {
+      await app.back.pressBack();
+    });
+    await act(() => view.commitVisible(`${SITE}/menu`));
+    return view;
+  }
+
+  it.each([
+    ['a retry', async () => {
+      await act(() => app.web.latestWebView().mainFrameError({ timeout: false }));
+      await act(() => jest.advanceTimersByTime(500));
+    }],
+    ['"Refresh"', async () => {
+      await act(() => app.web.latestWebView().mainFrameError({ timeout: true }));
+      await act(() => app.rtl.fireEvent.press(app.rtl.screen.getByText('Refresh')));
+    }],
+    ['the reload after a long pause', async () => {
+      await act(() => app.lifecycle.emitLifecycle('paused'));
+      jest.advanceTimersByTime(301_000);
+      await act(() => app.lifecycle.emitLifecycle('resumed'));
+    }],
+  ])('is the page of the site the view came back to, for %s', async (_name, reload) => {
+    const view = await backToMenu();
+    expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/menu`);
+    // The step back is no load of ours.
+    expect(view.calls).toEqual(['goBack']);
+
+    await reload();
+    expect(view.calls.filter((call) => call.startsWith('loadUrl'))).toEqual([`loadUrl ${SITE}/menu`]);
+  });
+
+  it('is the page a redirect inside the site led to, which shows the web view', async () => {
+    const view = await renderWithWebView();
+    await act(() => view.commitVisible(`${SITE}/ru/`));
+    expect(visibleLayer()).toBe('main');
+    expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/ru/`);
   });
 });
 

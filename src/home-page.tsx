@@ -1,8 +1,9 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 
 import { androidPackage, siteOrigin } from './config';
+import { fetchServedLinkRules, getLinkRules, loadStoredLinkRules, storedLinkRulesLoaded } from './current-link-rules';
 import { isUrlsEquals } from './helpers';
-import { getUserAgent } from './identity';
+import { getUserAgent, knownUserAgent } from './identity';
 import { AppLocalizations } from './l10n/app-localizations';
 import { followHandOff } from './launcher';
 import { initialRecovery, recover, StackStatus, type RecoveryCommand, type RecoveryEvent } from './load-recovery';
@@ -11,14 +12,16 @@ import {
   detachMainWebView,
   getPausedAt,
   getWebViewLastUrl,
+  hasMainWebView,
   loadUrl,
+  registerMainPageOpen,
   requireWebViewController,
   setPausedAt,
   setWebViewLastUrl,
 } from './main-web-view';
 import { openLaunchingMessage } from './messaging';
-import { decideMainNavigation, isInSite, type MainDecision } from './navigation-policy';
-import { offSiteAfterCommit } from './off-site';
+import { decideMainNavigation, isInSite, siteTarget, type MainDecision } from './navigation-policy';
+import { offSiteAfterCommit, offSiteDecided, onSite } from './off-site';
 import { pushForResult } from './page-result';
 import { useBackKey } from './platform/back-key';
 import { guarded, runDetached } from './platform/errors';
@@ -39,7 +42,14 @@ export { StackStatus };
 
 export const RELOAD_AFTER_BACKGROUND_S = 300;
 
-const policy = { siteOrigin, ownPackage: androidPackage };
+// The link rules as they are at each decision.
+const policy = {
+  siteOrigin,
+  ownPackage: androidPackage,
+  get linkRules() {
+    return getLinkRules();
+  },
+};
 
 export function shouldReloadAfterPause(pausedAt: number, now: number): boolean {
   return Math.trunc((now - pausedAt) / 1000) > RELOAD_AFTER_BACKGROUND_S;
@@ -47,15 +57,20 @@ export function shouldReloadAfterPause(pausedAt: number, now: number): boolean {
 
 export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const texts = AppLocalizations.of();
-  const [mainSettings, setMainSettings] = useState<WebViewSettings | null>(null);
+  // Known already when start-up has read the UUID and the kept link rules: then the web view
+  // comes with the page.
+  const [mainSettings, setMainSettings] = useState(() => {
+    const userAgent = knownUserAgent();
+    return userAgent === undefined || !storedLinkRulesLoaded() ? null : mainWebViewSettings(userAgent);
+  });
   const [stackStatus, setStackStatus] = useState(initialRecovery.stackStatus);
   // A new key creates the web view afresh.
   const [viewGeneration, setViewGeneration] = useState(0);
   const [, redraw] = useReducer((tick: number) => tick + 1, 0);
   const recovery = useRef(initialRecovery);
   const mounted = useRef(true);
-  // The view shows a page outside the site that it reached without asking (a form post).
-  const offSite = useRef(false);
+  // Whether the view shows a page outside the site that it reached without asking (a form post).
+  const offSite = useRef(onSite);
   const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -69,12 +84,15 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       }
     });
     runDetached(async () => {
-      const userAgent = await getUserAgent();
-      if (mounted.current) setMainSettings(mainWebViewSettings(userAgent));
+      // The web view is made once the rules its navigations are decided by are in force.
+      const [userAgent] = await Promise.all([getUserAgent(), loadStoredLinkRules()]);
+      if (mounted.current) setMainSettings((settings) => settings ?? mainWebViewSettings(userAgent));
     });
+    const unregister = registerMainPageOpen(openFromOutside);
     return () => {
       mounted.current = false;
       unsubscribe();
+      unregister();
       timers.forEach(clearTimeout);
       timers.clear();
     };
@@ -99,6 +117,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       }
       case 'pageShown':
         runDetached(openLaunchingMessage);
+        runDetached(fetchServedLinkRules);
         return;
       case 'createViewAgain':
         setViewGeneration((generation) => generation + 1);
@@ -116,6 +135,10 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
   const onCommitVisible = (url: string | null) => {
     offSite.current = offSiteAfterCommit(offSite.current, url, siteOrigin);
+    // A page of the site the view came to without a decision (a back or forward step, a
+    // redirect) is where it is now, and what every reload loads.
+    const inSite = url === null ? undefined : siteTarget(url, siteOrigin);
+    if (inSite !== undefined && !isUrlsEquals(inSite, getWebViewLastUrl())) setWebViewLastUrl(inSite);
     feed({ kind: 'commitVisible', matches: isUrlsEquals(url ?? '', getWebViewLastUrl()) });
   };
   const onMainFrameError = ({ timeout }: { timeout: boolean }) => feed({ kind: 'mainFrameError', timeout });
@@ -123,7 +146,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   // background; the dead view would stay blank, so a new one takes its place.
   const onRenderProcessGone = () => {
     // The view made afresh starts in the site.
-    offSite.current = false;
+    offSite.current = onSite;
     feed({ kind: 'rendererGone' });
   };
   const refresh = () => feed({ kind: 'refresh' });
@@ -137,16 +160,20 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     switch (decision.kind) {
       case 'launch':
       case 'launchApp':
+      case 'customTab':
         followHandOff(decision, followFallback);
         return 'cancel';
       case 'allow':
         return 'allow';
       case 'allowInSite':
+        offSite.current = offSiteDecided(offSite.current, decision.url);
         enterSite(decision.url);
-        if (loadInstead) runDetached(() => loadUrl(getWebViewLastUrl()));
+        // Without a web view now, the next one is created at it.
+        if (loadInstead && hasMainWebView()) runDetached(() => loadUrl(getWebViewLastUrl()));
         return 'allow';
       case 'allowOffSite':
       case 'allowPageFile':
+        offSite.current = offSiteDecided(offSite.current, decision.url);
         // Not the page to reload: that stays the last page of the site.
         if (loadInstead) runDetached(() => loadUrl(decision.url));
         return 'allow';
@@ -157,7 +184,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   };
 
   const onNavigation = (request: NavigationRequest) =>
-    follow(decideMainNavigation(request, policy, offSite.current), false);
+    follow(decideMainNavigation(request, policy, offSite.current.offSite), false);
 
   // target=_blank links and window.open, decided as if the main frame were navigating. A new
   // window is no step of the page beneath, so off the site too it opens on the external page.
@@ -167,8 +194,11 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
   // An app's fallback goes where a navigation of the main web view to it would go.
   const followFallback = (url: string) => {
-    if (mounted.current) follow(decideMainNavigation({ url, isMainFrame: true }, policy, offSite.current), true);
+    if (mounted.current) follow(decideMainNavigation({ url, isMainFrame: true }, policy, offSite.current.offSite), true);
   };
+
+  // A message's page is no step of the page beneath either.
+  const openFromOutside = useEffectEvent(onOpenWindow);
 
   // Each new site page gets four fresh retries and becomes the page to reload.
   function enterSite(url: string) {

@@ -8,6 +8,7 @@ function load() {
     prefs: require('../test/fakes/preferences') as typeof import('../test/fakes/preferences'),
     random: require('../test/fakes/random') as typeof import('../test/fakes/random'),
     device: (require('../test/fakes/device-info') as typeof import('../test/fakes/device-info')).device,
+    errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
   }));
 }
 
@@ -49,16 +50,54 @@ describe('getDeviceUuid', () => {
     expect(prefs.calls.filter((call) => call.startsWith('set'))).toEqual([`set device_uuid=${a}`]);
   });
 
-  it.each(['read', 'write'] as const)('starts over at the next call after a failed %s', async (step) => {
-    const { identity, prefs } = load();
-    prefs.failures[step] = new Error(`${step} failed`);
-    await expect(identity.getDeviceUuid()).rejects.toThrow(`${step} failed`);
+  describe('with a store that fails', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
 
-    delete prefs.failures[step];
-    prefs.calls.length = 0;
-    const uuid = await identity.getDeviceUuid();
-    expect(prefs.calls[0]).toBe('get device_uuid');
-    expect(prefs.store.get('device_uuid')).toBe(uuid);
+    function failing(app: ReturnType<typeof load>, step: 'getString' | 'setString', times: number) {
+      const spy = jest.spyOn(app.prefs, step);
+      for (let i = 0; i < times; i += 1) spy.mockRejectedValueOnce(new Error(`${step} failed`));
+      return jest.spyOn(app.prefs, 'getString');
+    }
+
+    async function uuidOf(app: ReturnType<typeof load>) {
+      const uuid = app.identity.getDeviceUuid();
+      await jest.advanceTimersByTimeAsync(1000);
+      return uuid;
+    }
+
+    it.each([
+      ['a read that fails once', 'getString', 1],
+      ['a read that fails twice', 'getString', 2],
+      ['a write that fails once', 'setString', 1],
+    ] as const)('reports %s, reads again and stores one UUID', async (_name, step, times) => {
+      const app = load();
+      const reads = failing(app, step, times);
+      const uuid = await uuidOf(app);
+
+      expect(app.errors.reported.map((e) => e.message)).toEqual(Array(times).fill(`${step} failed`));
+      expect(reads).toHaveBeenCalledTimes(times + 1);
+      expect(app.prefs.store.get('device_uuid')).toBe(uuid);
+      expect(app.random.uuidsMade()).toBe(1);
+    });
+
+    it('goes on with a UUID of this run when the store keeps failing, and tries the store again at the next start', async () => {
+      const app = load();
+      app.prefs.failures.read = new Error('store unavailable');
+      const [uuid, userAgent] = await Promise.all([uuidOf(app), app.identity.getUserAgent()]);
+
+      expect(uuid).toMatch(UUID_V4);
+      expect(userAgent.endsWith(`AppID/${uuid}`)).toBe(true);
+      expect(app.errors.reported.map((e) => e.message)).toEqual(Array(3).fill('store unavailable'));
+      expect(app.prefs.calls).toEqual(Array(3).fill('get device_uuid'));
+      // The rest of this run keeps it, without the store.
+      await expect(app.identity.getDeviceUuid()).resolves.toBe(uuid);
+      expect(app.prefs.calls).toHaveLength(3);
+
+      const next = load();
+      next.prefs.store.set('device_uuid', '6f1c2a3b-4d5e-4f60-8a7b-9c0d1e2f3a4b');
+      await expect(next.identity.getDeviceUuid()).resolves.toBe('6f1c2a3b-4d5e-4f60-8a7b-9c0d1e2f3a4b');
+    });
   });
 });
 

@@ -5,10 +5,16 @@ import { base64urlnopad, utf8 } from '@scure/base';
 import { appVersion, jwtSigningKey, productToken } from './config';
 import { nameConvertCase } from './helpers';
 import { androidDeviceInfo, preferredLanguageCodes } from './platform/device-info';
+import { reportUncaught } from './platform/errors';
 import { getString, setString } from './platform/preferences';
 import { randomUuid } from './platform/random';
 
 const DEVICE_UUID_KEY = 'device_uuid';
+
+// Tries of the store before this run goes on with a UUID of its own, and the wait before each
+// try again; the next start tries the store again.
+const STORE_TRIES = 3;
+const STORE_RETRY_DELAY_MS = 300;
 
 let deviceUuid: string | undefined;
 // Overlapping first calls share one read-or-create, so only one UUID is ever written.
@@ -22,16 +28,29 @@ export function getDeviceUuid(): Promise<string> {
   return pendingUuid;
 }
 
+// A store that fails is reported and read again; one that keeps failing leaves this run with the
+// UUID it made, kept in memory only, so the site still opens.
 async function readOrCreateUuid(): Promise<string> {
-  const stored = await getString(DEVICE_UUID_KEY);
-  if (stored !== null) {
-    deviceUuid = stored;
-    return stored;
+  let created: string | undefined;
+  for (let tries = 1; ; tries += 1) {
+    try {
+      const stored = await getString(DEVICE_UUID_KEY);
+      if (stored !== null) {
+        deviceUuid = stored;
+        return stored;
+      }
+      created ??= randomUuid();
+      await setString(DEVICE_UUID_KEY, created);
+      deviceUuid = created;
+      return created;
+    } catch (error) {
+      reportUncaught(error);
+      if (tries === STORE_TRIES) break;
+      await new Promise((resolve) => setTimeout(resolve, STORE_RETRY_DELAY_MS));
+    }
   }
-  const created = randomUuid();
-  await setString(DEVICE_UUID_KEY, created);
-  deviceUuid = created;
-  return created;
+  deviceUuid = created ?? randomUuid();
+  return deviceUuid;
 }
 
 // Android's Locale still reports the withdrawn ISO 639 codes for these languages.
@@ -43,7 +62,15 @@ export function currentLanguageCode(): string {
 }
 
 export async function getUserAgent(): Promise<string> {
-  const uuid = await getDeviceUuid();
+  return userAgentWith(await getDeviceUuid());
+}
+
+// At once, without the store, once this run knows its UUID; else none.
+export function knownUserAgent(): string | undefined {
+  return deviceUuid === undefined ? undefined : userAgentWith(deviceUuid);
+}
+
+function userAgentWith(uuid: string): string {
   const language = currentLanguageCode();
   const { brand, device } = androidDeviceInfo();
   const model = `${nameConvertCase(brand)} ${nameConvertCase(device)}`;

@@ -1,6 +1,8 @@
 import type { AppLaunch, HandOff } from './navigation-policy';
 import { runDetached } from './platform/errors';
 import { openBrowsableView, openUrl } from './platform/launcher';
+import { openCustomTab } from './platform/web-browser';
+import { getBackgroundColor, toCssColor } from './theme';
 
 // Android's ActivityNotFoundException, as React Native ("Could not open URL '…': No Activity
 // found to handle Intent { … }") and expo-intent-launcher
@@ -23,7 +25,8 @@ async function opened(open: () => Promise<void>): Promise<boolean> {
   }
 }
 
-// Hands an address with a non-web scheme to the system; false when no app takes it.
+// Hands an address to the system (a non-web one, or one for the browser); false when no app
+// takes it.
 export function launch(url: string): Promise<boolean> {
   return opened(() => openUrl(url));
 }
@@ -37,7 +40,22 @@ export async function launchApp(target: AppLaunch, followFallback: (url: string)
   else if (target.storeUrl !== null) await launch(target.storeUrl);
 }
 
-// Either kind of hand-off, once the web view has had its answer (cancel).
+// In the app's colour; with no browser to show it, the address is dropped, as one that no app
+// takes.
+function openInCustomTab(url: string): Promise<boolean> {
+  return openCustomTab(url, { toolbarColor: toCssColor(getBackgroundColor()) });
+}
+
+// Any kind of hand-off, once the web view has had its answer (cancel).
 export function followHandOff(decision: HandOff, followFallback: (url: string) => void): void {
-  runDetached(() => (decision.kind === 'launch' ? launch(decision.url) : launchApp(decision, followFallback)));
+  runDetached(() => {
+    switch (decision.kind) {
+      case 'launch':
+        return launch(decision.url);
+      case 'customTab':
+        return openInCustomTab(decision.url);
+      case 'launchApp':
+        return launchApp(decision, followFallback);
+    }
+  });
 }

@@ -1,12 +1,16 @@
 import { siteOrigin } from './config';
+import { siteTarget } from './navigation-policy';
 import type { WebViewController } from './platform/web-view';
 
 // The main web view's process-wide state: its controller, the URL it is meant to show (and
-// every reload loads), and when the app was last sent to the background.
+// every reload loads), when the app was last sent to the background, and how the main page opens
+// an address from outside it.
 let webViewController: WebViewController | undefined;
 let currentView: WebViewController | undefined;
 let webViewLastUrl: string = siteOrigin;
 let pausedAt: number | undefined;
+let mainPageOpen: ((url: string) => void) | undefined;
+let waitingUrl: string | undefined;
 
 export function getWebViewLastUrl(): string {
   return webViewLastUrl;
@@ -69,4 +73,27 @@ export function requireWebViewController(): WebViewController {
 
 export async function loadUrl(url: string): Promise<void> {
   await requireWebViewController().loadUrl(url);
+}
+
+// The main page opens an address that is no navigation of its web view (a message's) as its
+// policy decides for a new window. While no main page exists, a page of the site becomes the one
+// the main web view is created at, and any other waits to open over the next main page.
+export function openInMainPage(url: string): void {
+  if (mainPageOpen !== undefined) {
+    mainPageOpen(url);
+    return;
+  }
+  const inSite = siteTarget(url, siteOrigin);
+  if (inSite !== undefined) webViewLastUrl = inSite;
+  waitingUrl = inSite === undefined ? url : undefined;
+}
+
+export function registerMainPageOpen(open: (url: string) => void): () => void {
+  mainPageOpen = open;
+  const waiting = waitingUrl;
+  waitingUrl = undefined;
+  if (waiting !== undefined) open(waiting);
+  return () => {
+    if (mainPageOpen === open) mainPageOpen = undefined;
+  };
 }

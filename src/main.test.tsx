@@ -17,6 +17,7 @@ function load(build?: (embedded: Record<string, unknown>) => void) {
       notifications: require('../test/fakes/notifications') as typeof import('../test/fakes/notifications'),
       http: require('../test/fakes/http') as typeof import('../test/fakes/http'),
       device: (require('../test/fakes/device-info') as typeof import('../test/fakes/device-info')).device,
+      lifecycle: require('../test/fakes/lifecycle') as typeof import('../test/fakes/lifecycle'),
     };
   });
 }
@@ -31,6 +32,10 @@ function deferred<T>() {
 // Every step of a start-up that goes well, in order.
 const FULL_LOG = [
   'splash held',
+  // What the main web view is made with needs no answer, so it is not waited for before the
+  // questions.
+  'preference device_uuid read',
+  'preference link_rules read',
   'messaging initialized',
   'background handler registered',
   'channel created',
@@ -56,12 +61,12 @@ describe('start-up sequence', () => {
 
     const started = app.main.main();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(app.log).toEqual(FULL_LOG.slice(0, 6));
+    expect(app.log).toEqual(FULL_LOG.slice(0, 8));
 
     notificationAnswer.resolve('denied');
     await new Promise((resolve) => setImmediate(resolve));
     expect(app.main.isShellShown()).toBe(false);
-    expect(app.log.slice(6)).toEqual(FULL_LOG.slice(6, 13));
+    expect(app.log.slice(8)).toEqual(FULL_LOG.slice(8, 15));
 
     locationAnswer.resolve('denied');
     await started;
@@ -79,6 +84,22 @@ describe('start-up sequence', () => {
     ]);
     // The refused permission travels with the token.
     expect(app.http.posts.map((post) => JSON.parse(post.body))).toEqual([{ token: 'push-token-1', authorized: false }]);
+  });
+
+  it('reads the device UUID and the kept link rules while the questions are asked, so the main web view is created with the shell', async () => {
+    const app = load();
+    const locationAnswer = deferred<string>();
+    app.permissions.answerLocationWith(locationAnswer.promise);
+    app.rtl.render(app.React.createElement(app.root.AppRoot));
+    await app.rtl.act(async () => {});
+    expect(app.log.slice(0, 3)).toEqual(['splash held', 'preference device_uuid read', 'preference link_rules read']);
+    expect(app.main.isShellShown()).toBe(false);
+
+    await app.rtl.act(async () => locationAnswer.resolve('granted'));
+    // No read of the store between the last answer and the web view.
+    expect(app.log.slice(app.log.indexOf('location permission answered'))).toEqual(['location permission answered', 'web view created']);
+    expect(app.main.isShellShown()).toBe(true);
+    app.rtl.cleanup();
   });
 
   // Each step made to fail in turn, and what it (and what it would have done next) leaves out.
@@ -111,11 +132,43 @@ describe('start-up sequence', () => {
     await app.rtl.act(async () => {});
 
     expect(app.errors.reported).toEqual([failure]);
-    expect(app.log).toEqual(FULL_LOG.filter((step) => !(skipped as readonly string[]).includes(step)));
+    expect(app.log).toEqual([...FULL_LOG.filter((step) => !(skipped as readonly string[]).includes(step)), 'web view created']);
     expect(app.main.isShellShown()).toBe(true);
     app.rtl.fireEvent(app.rtl.screen.getByTestId('app-root'), 'layout', { nativeEvent: { layout: {} } });
     expect(app.log.at(-1)).toBe('splash released');
     app.rtl.cleanup();
+  });
+
+  // The activity is recreated while a question's dialog is up: the dialog paused the activity,
+  // the user answers, the new activity comes to the front, and React Native drops the answer.
+  it.each([
+    ['notification', 'denied', false],
+    ['location', 'granted', true],
+  ] as const)('goes on with what Android holds once the app is back in front, when the %s answer is lost', async (question, held, authorized) => {
+    const app = load();
+    if (question === 'notification') {
+      app.notifications.answers.permission = app.permissions.lostAnswer();
+      app.notifications.held.permission = held;
+    } else {
+      app.permissions.answerLocationWith(app.permissions.lostAnswer());
+      app.permissions.locationHeld.value = held;
+    }
+    const ticks = async () => {
+      for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    };
+    void app.main.main();
+    await ticks();
+    app.lifecycle.emitLifecycle('resumed');
+    await ticks();
+    // Not while the question may still be up.
+    expect(app.log.filter((step) => step.endsWith('checked'))).toEqual([]);
+
+    app.lifecycle.emitLifecycle('paused');
+    app.lifecycle.emitLifecycle('resumed');
+    await ticks();
+    expect(app.main.isShellShown()).toBe(true);
+    expect(app.log).toEqual(FULL_LOG.map((step) => step.replace(`${question} permission answered`, `${question} permission checked`)));
+    expect(app.http.posts.map((post) => JSON.parse(post.body).authorized)).toEqual([authorized]);
   });
 
   it('shows the shell, in the device language, once the root is mounted, and starts only once', async () => {
@@ -146,7 +199,15 @@ describe('start-up sequence', () => {
     await app.rtl.act(async () => app.web.latestWebView().commitVisible('https://site.example/'));
     await app.rtl.act(async () => {});
 
-    expect(app.log).toEqual(['splash held', 'web contents debugging off', 'location permission asked', 'location permission answered']);
+    expect(app.log).toEqual([
+      'splash held',
+      'preference device_uuid read',
+      'preference link_rules read',
+      'web contents debugging off',
+      'location permission asked',
+      'location permission answered',
+      'web view created',
+    ]);
     expect(app.main.isShellShown()).toBe(true);
     expect(app.messaging.backgroundHandler).toBeUndefined();
     expect(app.notifications.channels).toEqual([]);

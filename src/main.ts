@@ -1,4 +1,6 @@
+import { loadStoredLinkRules } from './current-link-rules';
 import { DefaultFirebaseOptions, hasMessagingProject } from './firebase-options';
+import { getDeviceUuid } from './identity';
 import {
   messageOpenedApp,
   registerBackgroundHandler,
@@ -8,7 +10,8 @@ import {
 } from './messaging';
 import { reportUncaught } from './platform/errors';
 import { initializeMessaging, subscribeForegroundMessages, subscribeOpenedMessages } from './platform/messaging';
-import { requestLocationPermission } from './platform/permissions';
+import { askPermission } from './permission-question';
+import { checkLocationPermission, requestLocationPermission } from './platform/permissions';
 import { holdSplash } from './platform/splash';
 import { setWebContentsDebuggingEnabled } from './platform/web-view';
 
@@ -31,9 +34,13 @@ export function subscribeShell(listener: () => void): () => void {
 
 // The start-up sequence: each step waits for the one before, so on a first run the system's
 // permission dialogs come, over the splash, before the first screen. A step that fails is
-// reported and the next one runs: the shop works without push, and the shell always comes.
+// reported and the next one runs, and a question whose answer was lost goes on with what
+// Android holds: the shop works without push, and the shell always comes.
 export async function main(): Promise<void> {
   await step(holdSplash);
+  // What the main web view is made with needs none of the answers: read while the questions
+  // are asked, so the web view is created with the shell.
+  const storeReads = step(() => Promise.all([getDeviceUuid(), loadStoredLinkRules()]));
   // A build without a messaging project runs without push, and so without its questions.
   if (hasMessagingProject) {
     await step(() => initializeMessaging(DefaultFirebaseOptions.currentPlatform));
@@ -45,7 +52,8 @@ export async function main(): Promise<void> {
     await step(() => subscribeOpenedMessages(messageOpenedApp));
   }
   await step(() => setWebContentsDebuggingEnabled(false));
-  await step(requestLocationPermission);
+  await step(() => askPermission(requestLocationPermission, checkLocationPermission));
+  await storeReads;
   runApp();
 }
 

@@ -14,6 +14,7 @@ function load() {
     notifications: require('../test/fakes/notifications') as typeof import('../test/fakes/notifications'),
     http: require('../test/fakes/http') as typeof import('../test/fakes/http'),
     web: require('../test/fakes/web-view') as typeof import('../test/fakes/web-view'),
+    browser: require('../test/fakes/web-browser') as typeof import('../test/fakes/web-browser'),
     errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
     log: (require('../test/fakes/start-up-log') as typeof import('../test/fakes/start-up-log')).startUpLog,
   }));
@@ -135,6 +136,38 @@ describe('foreground messages', () => {
     for (const id of [first, second]) expect(id >= 1 && id <= 2 ** 30 - 1 && Number.isInteger(id)).toBe(true);
   });
 
+  describe('after the set-up failed at start-up', () => {
+    async function startedWithoutChannel() {
+      const app = load();
+      app.notifications.failures.createChannel = new Error('no channel');
+      await app.main.main();
+      return app;
+    }
+
+    it('sets up again, once for messages that come together, and then shows them and routes their taps', async () => {
+      const app = await startedWithoutChannel();
+      delete app.notifications.failures.createChannel;
+      const createChannel = jest.spyOn(app.notifications, 'createChannel');
+      app.client.emit(app.client.streams.foreground, withNotification({ path: '/orders/1' }));
+      app.client.emit(app.client.streams.foreground, withNotification({ path: '/orders/2' }));
+      await settle(app);
+
+      expect(createChannel).toHaveBeenCalledTimes(1);
+      expect(app.notifications.shown.map((n) => n.payload)).toEqual(['{"path":"/orders/1"}', '{"path":"/orders/2"}']);
+      expect(app.notifications.tapListeners).toHaveLength(1);
+      expect(app.errors.reported.map((e) => e.message)).toEqual(['no channel']);
+    });
+
+    it('reports a set-up that fails again, and posts nothing to a channel that does not exist', async () => {
+      const app = await startedWithoutChannel();
+      app.client.emit(app.client.streams.foreground, withNotification({ path: '/orders/1' }));
+      await settle(app);
+
+      expect(app.notifications.posted).toEqual([]);
+      expect(app.errors.reported.map((e) => e.message)).toEqual(['no channel', 'no channel']);
+    });
+  });
+
   it('draws ids over the whole range', () => {
     const { messaging } = load();
     const random = jest.spyOn(Math, 'random');
@@ -159,22 +192,53 @@ describe('opening a message', () => {
   afterEach(() => app.rtl.cleanup());
 
   async function tap(data: unknown) {
-    app.notifications.tap(typeof data === 'string' || data === undefined ? data : JSON.stringify(data));
+    await app.rtl.act(async () =>
+      app.notifications.tap(typeof data === 'string' || data === undefined ? data : JSON.stringify(data)),
+    );
     await settle(app);
   }
 
-  it.each([
-    ['a path that begins with "/"', { path: '/orders/42' }, `${SITE}/orders/42`, `${SITE}/orders/42`],
-    ['a path with a query', { path: '?tab=orders' }, `${SITE}/?tab=orders`, `${SITE}/?tab=orders`],
-    ['a path in the form the web view reports', { path: '/menu/pizza margherita' }, `${SITE}/menu/pizza%20margherita`, `${SITE}/menu/pizza%20margherita`],
-    ['url and path', { url: 'https://track.example/42', path: '/orders' }, 'https://track.example/42', SITE],
-    ['no data', {}, undefined, SITE],
-    ['other keys only', { kind: 'promo' }, undefined, SITE],
-  ])('tapped, with %s', async (_name, data, loaded, lastUrl) => {
+  const externalViews = () => app.web.webViews.filter((view) => view !== main && view.mounted);
+
+  // Where the main page goes: a page of the site loaded in the main web view (and the page to
+  // reload from then on), a foreign one on the external page or where a link rule sends it, or
+  // nowhere.
+  type Opened = ['loads' | 'external' | 'customTab', string] | 'nothing';
+  it.each<[string, Record<string, string>, Opened]>([
+    ['a path that begins with "/"', { path: '/orders/42' }, ['loads', `${SITE}/orders/42`]],
+    ['a path with a query', { path: '?tab=orders' }, ['loads', `${SITE}/?tab=orders`]],
+    ['a path in the form the web view reports', { path: '/menu/pizza margherita' }, ['loads', `${SITE}/menu/pizza%20margherita`]],
+    ['a url of the site', { url: `${SITE}/promo?week=12` }, ['loads', `${SITE}/promo?week=12`]],
+    ['a url of the site, written as it comes', { url: 'HTTPS://Site.Example/promo' }, ['loads', `${SITE}/promo`]],
+    ['url and path', { url: 'https://track.example/42', path: '/orders' }, ['external', 'https://track.example/42']],
+    ['a url on a host that only begins like the site', { url: 'https://site.example.evil.org/' }, ['external', 'https://site.example.evil.org/']],
+    ['a url of the site over http', { url: 'http://site.example/menu' }, ['external', 'http://site.example/menu']],
+    ['a url of an identity provider', { url: 'https://accounts.google.com/signin' }, ['customTab', 'https://accounts.google.com/signin']],
+    ['no data', {}, 'nothing'],
+    ['other keys only', { kind: 'promo' }, 'nothing'],
+  ])('tapped, with %s', async (_name, data, opened) => {
     await tap(data);
-    expect(main.calls).toEqual(loaded === undefined ? [] : [`loadUrl ${loaded}`]);
-    expect(app.state.getWebViewLastUrl()).toBe(lastUrl);
+    expect(main.calls).toEqual(opened !== 'nothing' && opened[0] === 'loads' ? [`loadUrl ${opened[1]}`] : []);
+    expect(app.state.getWebViewLastUrl()).toBe(opened !== 'nothing' && opened[0] === 'loads' ? opened[1] : SITE);
+    expect(externalViews().map((view) => view.initialUrl)).toEqual(opened !== 'nothing' && opened[0] === 'external' ? [opened[1]] : []);
+    expect(app.browser.openedTabs).toEqual(opened !== 'nothing' && opened[0] === 'customTab' ? [opened[1]] : []);
     expect(app.errors.reported).toEqual([]);
+  });
+
+  it('never takes the main web view off the site: its foreign links still open the external page', async () => {
+    await tap({ url: 'https://track.example/42' });
+    // Whatever the main web view was asked to load, it shows.
+    for (const call of main.calls) await app.rtl.act(async () => main.commitVisible(call.replace(/^loadUrl /, '')));
+    await app.rtl.act(async () => app.rtl.fireEvent.press(app.rtl.screen.getByText('Done')));
+    await settle(app);
+
+    let decision: string | undefined;
+    await app.rtl.act(async () => {
+      decision = main.navigate({ url: 'https://partner.example/offer', isMainFrame: true });
+    });
+    await settle(app);
+    expect(decision).toBe('cancel');
+    expect(externalViews().map((view) => view.initialUrl)).toEqual(['https://partner.example/offer']);
   });
 
   it.each([
@@ -218,7 +282,7 @@ describe('opening a message', () => {
     const external = app.web.webViews.filter((view) => view !== main && view.mounted);
     expect(external).toHaveLength(1);
 
-    app.client.emit(app.client.streams.opened, { data: { path: '/orders/7' } });
+    await app.rtl.act(async () => app.client.emit(app.client.streams.opened, { data: { path: '/orders/7' } }));
     await settle(app);
     expect(main.calls).toEqual([`loadUrl ${SITE}/orders/7`]);
     expect(external[0].mounted).toBe(true);
@@ -226,7 +290,7 @@ describe('opening a message', () => {
 });
 
 describe('the launching message', () => {
-  it('is loaded after the first commit of webViewLastUrl and never again', async () => {
+  it('is loaded after the first commit of a page of the site and never again', async () => {
     const app = load();
     app.client.launchingMessages.push({ data: { path: '/promo' } });
     await app.main.main();
@@ -234,7 +298,7 @@ describe('the launching message', () => {
     await settle(app);
     const main = app.web.webViews[0];
 
-    await app.rtl.act(async () => main.commitVisible(`${SITE}/other`));
+    for (const url of [null, 'https://acs.bank.example/3ds']) await app.rtl.act(async () => main.commitVisible(url));
     await settle(app);
     expect(app.client.initialMessageRequests).toBe(0);
 
@@ -291,16 +355,24 @@ describe('the launching message', () => {
     app.rtl.cleanup();
   });
 
-  it('opened before the web view exists, fails to load but makes its path the first page', async () => {
+  it.each([
+    ['a page of the site: the main web view is created at it', { path: '/orders/9' }, `${SITE}/orders/9`, []],
+    ['a foreign page: it opens over the main page when that comes', { url: 'https://track.example/9' }, SITE, ['https://track.example/9']],
+  ])('opened before the main page exists, with %s', async (_name, data, startsAt, external) => {
     const app = load();
     await app.main.main();
-    app.client.emit(app.client.streams.opened, { data: { path: '/orders/9' } });
+    app.client.emit(app.client.streams.opened, { data });
     await settle(app);
-    expect(app.errors.reported[0].message).toMatch(/webViewController/);
 
     app.rtl.render(app.React.createElement(app.shell.MyApp));
     await settle(app);
-    expect(app.web.webViews[0].initialUrl).toBe(`${SITE}/orders/9`);
+    // The main web view is the one with the app's User-Agent.
+    const main = app.web.webViews.find((view) => view.props.settings.userAgent !== undefined)!;
+    const others = app.web.webViews.filter((view) => view !== main);
+    expect(main.initialUrl).toBe(startsAt);
+    expect(main.calls).toEqual([]);
+    expect(others.map((view) => view.initialUrl)).toEqual(external);
+    expect(app.errors.reported).toEqual([]);
     app.rtl.cleanup();
   });
 });

@@ -1,8 +1,9 @@
 import { setNotificationsAuthorized, setToken } from './api-client';
 import { siteOrigin } from './config';
 import { DefaultFirebaseOptions } from './firebase-options';
-import { loadUrl, setWebViewLastUrl } from './main-web-view';
+import { openInMainPage } from './main-web-view';
 import { parseUrl, siteTarget } from './navigation-policy';
+import { askPermission } from './permission-question';
 import { guarded, reportUncaught, runDetached } from './platform/errors';
 import {
   getInitialMessage,
@@ -26,26 +27,39 @@ export const HIGH_IMPORTANCE_CHANNEL: Channel = {
   badge: true,
 };
 
-// Set once per JavaScript context: the screen's, or the one a background message starts.
+// Set once per JavaScript context (the screen's, or the one a background message starts), and
+// only once the set-up has completed: a channel that was never made is not one to post to.
 let channel: Channel | undefined;
 let localNotifications: typeof notifications | undefined;
 let notificationsSetUp = false;
+let settingUp: Promise<void> | undefined;
 
-// Done once per context; a set-up that failed part-way runs again in full at the next call.
-export async function setupLocalNotifications(): Promise<void> {
-  if (notificationsSetUp) return;
+// Done once per context, one at a time; a set-up that failed part-way runs again in full at the
+// next call.
+export function setupLocalNotifications(): Promise<void> {
+  if (notificationsSetUp) return Promise.resolve();
+  settingUp ??= setUp().finally(() => {
+    settingUp = undefined;
+  });
+  return settingUp;
+}
+
+async function setUp(): Promise<void> {
+  await notifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
+  notifications.subscribeTaps(onDidReceiveNotificationResponse);
+  // Foreground presentation options exist only on iOS; Android shows nothing by itself.
   channel = HIGH_IMPORTANCE_CHANNEL;
   localNotifications = notifications;
-  await localNotifications.createChannel(channel);
-  localNotifications.subscribeTaps(onDidReceiveNotificationResponse);
-  // Foreground presentation options exist only on iOS; Android shows nothing by itself.
   notificationsSetUp = true;
 }
 
 // Asks Android itself: the messaging client's own request answers "authorized" on Android
 // without asking anything, which would report a user who said no as yes.
 export async function requestNotificationPermission(): Promise<void> {
-  const authorization = await notifications.requestNotificationsPermission();
+  const authorization = await askPermission(
+    notifications.requestNotificationsPermission,
+    notifications.checkNotificationsPermission,
+  );
   setNotificationsAuthorized(authorization === 'authorized');
   runDetached(async () => setToken(await getPushToken()));
   subscribeTokenRefresh((token) => runDetached(() => setToken(token)));
@@ -68,17 +82,17 @@ export function randomNotificationId(): number {
   return 1 + Math.floor(Math.random() * MAX_NOTIFICATION_ID);
 }
 
+// Android drops a notification posted to a channel that does not exist, without a word: one that
+// comes while the set-up is not done waits for it to run again, and if that fails, it is reported.
 export function showLocalNotification(message: PushMessage): void {
   if (!message.notification?.hasAndroid) return;
-  if (localNotifications === undefined || channel === undefined) {
-    throw new Error('Local notifications are not set up.');
-  }
-  const facility = localNotifications;
-  const channelId = channel.id;
   const { title, body } = message.notification;
-  runDetached(() =>
-    facility.displayNotification({ id: randomNotificationId(), title, body, payload: JSON.stringify(message.data), channelId }),
-  );
+  const notification = { id: randomNotificationId(), title, body, payload: JSON.stringify(message.data) };
+  runDetached(async () => {
+    await setupLocalNotifications();
+    if (localNotifications === undefined || channel === undefined) throw new Error('Local notifications are not set up.');
+    await localNotifications.displayNotification({ ...notification, channelId: channel.id });
+  });
 }
 
 export function onDidReceiveNotificationResponse(payload: string | undefined): void {
@@ -116,9 +130,10 @@ export async function openLaunchingMessage(): Promise<void> {
 
 const hasValue = (value: unknown) => value !== undefined && value !== null;
 
-// `url` wins, even empty, and leaves the page to reload alone; a `path` becomes it, so the
-// main web view opens there even when it does not exist yet. A message cannot run script in
-// the site's page, nor lead its path off the site ("@other.host", "//other.host").
+// `url` wins, even empty. The page opens as a new window of the site's page would: the site's
+// own in the main web view, which then reloads it; any other on the external page over the main
+// page, or where a link rule sends it. A message cannot run script in the site's page, hand an
+// address to another app, nor lead its path off the site ("@other.host", "//other.host").
 export async function openInWebView(data: Record<string, unknown>): Promise<void> {
   let target: string;
   if (hasValue(data.url)) {
@@ -129,9 +144,8 @@ export async function openInWebView(data: Record<string, unknown>): Promise<void
     const inSite = siteTarget(`${siteOrigin}${String(data.path)}`, siteOrigin);
     if (inSite === undefined) throw new Error('A message path that leads off the site is not opened.');
     target = inSite;
-    setWebViewLastUrl(target);
   } else {
     return;
   }
-  await loadUrl(target);
+  openInMainPage(target);
 }

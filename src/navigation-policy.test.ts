@@ -1,8 +1,9 @@
+import { BUILT_IN_LINK_RULES, parseLinkRules } from './link-rules';
 import { decideExternalNavigation, decideMainNavigation, isInSite, parseUrl } from './navigation-policy';
-import { offSiteAfterCommit } from './off-site';
+import { offSiteAfterCommit, offSiteDecided, onSite } from './off-site';
 
 const SITE = 'https://site.example';
-const CONTEXT = { siteOrigin: SITE, ownPackage: 'com.orvendo.webapp' };
+const CONTEXT = { siteOrigin: SITE, ownPackage: 'com.orvendo.webapp', linkRules: BUILT_IN_LINK_RULES };
 
 // [address, main frame?, main page decision, external page decision]
 const CASES: [string, boolean, object, object][] = [
@@ -157,19 +158,86 @@ describe('a main web view off the site', () => {
     expect(decideMainNavigation({ url, isMainFrame }, CONTEXT, true)).toEqual(decision);
   });
 
+  const TRACK = 'https://track.example/42';
+  const ACS = 'https://acs.bank.example/3ds';
   it.each([
-    [false, 'https://acs.bank.example/3ds', true],
-    [false, 'https://site.example.evil.org/', true],
-    [false, 'about:blank', true],
-    [false, `${SITE}/checkout`, false],
-    [true, 'HTTPS://SITE.EXAMPLE/order', false],
-    [true, SITE, false],
-    [true, null, true],
-    [false, null, false],
-    // A page the site made is the site's.
-    [true, `blob:${SITE}/4a1c8d1e`, false],
-    [false, 'blob:https://acs.bank.example/4a1c8d1e', true],
-  ])('after a commit, off the site before: %s, of %s: %s', (before, url, after) => {
-    expect(offSiteAfterCommit(before, url, SITE)).toBe(after);
+    // Reached without a decision: a form post.
+    [false, [], ACS, true],
+    [false, [], 'https://site.example.evil.org/', true],
+    [false, [], 'about:blank', true],
+    [false, [TRACK], ACS, true],
+    // Decided or loaded by us: never off the site for that, whatever the address.
+    [false, [TRACK], TRACK, false],
+    [false, ['HTTPS://Track.Example/42'], TRACK, false],
+    [true, [`${ACS}/otp`], `${ACS}/otp`, true],
+    // Back in the site.
+    [false, [], `${SITE}/checkout`, false],
+    [true, [], 'HTTPS://SITE.EXAMPLE/order', false],
+    [true, [], SITE, false],
+    // A commit without an address tells nothing.
+    [true, [], null, true],
+    [false, [TRACK], null, false],
+    // A page the site made is the site's; another's is not.
+    [true, [], `blob:${SITE}/4a1c8d1e`, false],
+    [false, [], 'blob:https://acs.bank.example/4a1c8d1e', true],
+  ])('after a commit, off the site before: %s, decided: %j, of %s: %s', (before, decided, url, after) => {
+    const state = decided.reduce(offSiteDecided, { ...onSite, offSite: before });
+    expect(offSiteAfterCommit(state, url, SITE).offSite).toBe(after);
+  });
+
+  it('forgets what was decided at each commit', () => {
+    const committed = offSiteAfterCommit(offSiteDecided(onSite, TRACK), TRACK, SITE);
+    expect(committed.offSite).toBe(false);
+    expect(offSiteAfterCommit(committed, TRACK, SITE).offSite).toBe(true);
+  });
+});
+
+describe('addresses that link rules send out of the app’s web views', () => {
+  const GOOGLE = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1&redirect_uri=https%3A%2F%2Fsite.example%2Fauth%2Fgoogle';
+  const FACEBOOK = 'https://www.facebook.com/v21.0/dialog/oauth?client_id=1';
+  const tab = (url: string) => ({ kind: 'customTab', url });
+  const SERVED = {
+    ...CONTEXT,
+    linkRules: parseLinkRules(
+      JSON.stringify({
+        version: 1,
+        rules: [
+          { host: '*.bank.example', open: 'browser' },
+          { host: 'partner.example', path: '/app', open: 'external-page' },
+          { host: 'partner.example', open: 'custom-tab' },
+        ],
+      }),
+      SITE,
+    ),
+  };
+
+  // [address, main frame?, context, main page decision, external page decision]
+  it.each<[string, boolean, typeof CONTEXT, object, object]>([
+    // The built-in list: identity providers in a Custom Tab, from either page.
+    [GOOGLE, true, CONTEXT, tab(GOOGLE), tab(GOOGLE)],
+    ['https://appleid.apple.com/auth/authorize', true, CONTEXT, tab('https://appleid.apple.com/auth/authorize'), tab('https://appleid.apple.com/auth/authorize')],
+    ['HTTPS://ID.VK.COM/authorize', true, CONTEXT, tab('https://id.vk.com/authorize'), tab('https://id.vk.com/authorize')],
+    [FACEBOOK, true, CONTEXT, tab(FACEBOOK), tab(FACEBOOK)],
+    ['https://www.facebook.com/orvendo', true, CONTEXT, { kind: 'external', url: 'https://www.facebook.com/orvendo' }, { kind: 'allow' }],
+    // A provider's frame in a page (a sign-in button, one-tap) stays in it.
+    ['https://accounts.google.com/gsi/iframe/select', false, CONTEXT, { kind: 'allow' }, { kind: 'allow' }],
+    // A served list, in its order; a browser rule opens the address for the system's browser.
+    ['https://online.bank.example/login', true, SERVED, { kind: 'launch', url: 'https://online.bank.example/login' }, { kind: 'launch', url: 'https://online.bank.example/login' }],
+    ['https://partner.example/app/1', true, SERVED, { kind: 'external', url: 'https://partner.example/app/1' }, { kind: 'allow' }],
+    ['https://partner.example/help', true, SERVED, tab('https://partner.example/help'), tab('https://partner.example/help')],
+    ['https://online.bank.example/frame', false, SERVED, { kind: 'allow' }, { kind: 'allow' }],
+    // ... which took the built-in one's place.
+    [GOOGLE, true, SERVED, { kind: 'external', url: GOOGLE }, { kind: 'allow' }],
+    // The site and other apps' addresses are never the rules'.
+    [`${SITE}/auth/google/callback?code=1`, true, SERVED, { kind: 'allowInSite', url: `${SITE}/auth/google/callback?code=1` }, { kind: 'closeWith', url: `${SITE}/auth/google/callback?code=1` }],
+    ['tel:123', true, SERVED, { kind: 'launch', url: 'tel:123' }, { kind: 'launch', url: 'tel:123' }],
+    ['about:blank', true, SERVED, { kind: 'external', url: 'about:blank' }, { kind: 'allow' }],
+  ])('%s (main frame: %s) is decided by the rules in force', (url, isMainFrame, context, main, external) => {
+    expect(decideMainNavigation({ url, isMainFrame }, context)).toEqual(main);
+    expect(decideExternalNavigation({ url, isMainFrame }, context)).toEqual(external);
+  });
+
+  it('leaves a main web view that a form post took off the site to finish there', () => {
+    expect(decideMainNavigation({ url: GOOGLE, isMainFrame: true }, CONTEXT, true)).toEqual({ kind: 'allowOffSite', url: GOOGLE });
   });
 });

@@ -1,4 +1,5 @@
 import { isIntentAddress, parseIntentAddress } from './intent-address';
+import { linkTarget, type LinkRule } from './link-rules';
 import type { NavigationRequest } from './platform/web-view';
 
 // Schemes that stay with the web view; any other address goes to the operating system.
@@ -44,8 +45,8 @@ export function siteTarget(raw: string, siteOrigin: string): string | undefined 
 }
 
 // What the decisions need of the build: the site, and the app's own package, none of whose
-// activities a page may start.
-export type PolicyContext = { siteOrigin: string; ownPackage: string };
+// activities a page may start; and the link rules in force.
+export type PolicyContext = { siteOrigin: string; ownPackage: string; linkRules: readonly LinkRule[] };
 
 // An intent: address: the app if one takes the view, else the page's fallback, else the store.
 export type AppLaunch = {
@@ -57,8 +58,8 @@ export type AppLaunch = {
   storeUrl: string | null;
 };
 
-// An address for another app, which both pages hand off alike.
-export type HandOff = { kind: 'launch'; url: string } | AppLaunch;
+// An address for another app, which both pages hand off alike; a Custom Tab is the browser's.
+export type HandOff = { kind: 'launch'; url: string } | AppLaunch | { kind: 'customTab'; url: string };
 
 export type MainDecision =
   | HandOff
@@ -109,8 +110,17 @@ function decideHandOff(request: NavigationRequest, ownPackage: string): HandOff 
   return parsed;
 }
 
-// The main web view stays on the site: foreign main-frame addresses go to the external page,
-// unless the view has already left the site without asking (a form post, as to a card
+// A foreign main-frame address that a link rule sends out of the app's web views: to a Custom
+// Tab, or to the browser, which opening the address reaches.
+function ruleHandOff(text: string, context: PolicyContext): HandOff | undefined {
+  const target = linkTarget(text, context.linkRules);
+  if (target === 'custom-tab') return { kind: 'customTab', url: text };
+  if (target === 'browser') return { kind: 'launch', url: text };
+  return undefined;
+}
+
+// The main web view stays on the site: foreign main-frame addresses go to the external page
+// (or where a link rule sends them), unless the view has already left the site without asking (a form post, as to a card
 // issuer's check) and must finish there.
 export function decideMainNavigation(request: NavigationRequest, context: PolicyContext, offSite = false): MainDecision {
   const target = decideHandOff(request, context.ownPackage);
@@ -120,16 +130,17 @@ export function decideMainNavigation(request: NavigationRequest, context: Policy
   if (isInSite(text, context.siteOrigin)) return { kind: 'allowInSite', url: text };
   if (isOfSite(text, context.siteOrigin)) return { kind: 'allowPageFile', url: text };
   if (offSite) return { kind: 'allowOffSite', url: text };
-  return { kind: 'external', url: text };
+  return ruleHandOff(text, context) ?? { kind: 'external', url: text };
 }
 
-// The external page browses freely but hands the site back to the main page. An address a
-// page made (blob:, filesystem:) is not handed back: closing this page would end the page that
-// made it, and the address with it.
+// The external page browses freely, but for where link rules send a foreign address, and hands
+// the site back to the main page. An address a page made (blob:, filesystem:) is not handed
+// back: closing this page would end the page that made it, and the address with it.
 export function decideExternalNavigation(request: NavigationRequest, context: PolicyContext): ExternalDecision {
   const target = decideHandOff(request, context.ownPackage);
   if ('kind' in target) return target;
   const { text } = target;
-  if (!request.isMainFrame || !isInSite(text, context.siteOrigin)) return { kind: 'allow' };
+  if (!request.isMainFrame) return { kind: 'allow' };
+  if (!isInSite(text, context.siteOrigin)) return ruleHandOff(text, context) ?? { kind: 'allow' };
   return { kind: 'closeWith', url: text };
 }

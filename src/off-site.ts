@@ -1,10 +1,25 @@
 import { isOfSite, parseUrl } from './navigation-policy';
 
-// Whether the main web view shows a page outside the site. Android never puts a form post to
-// the navigation decision, so a card payment that posts to the issuer's check lands there
-// unasked; only the pages the view commits tell where it is. A commit without a URL tells
-// nothing.
-export function offSiteAfterCommit(wasOffSite: boolean, committedUrl: string | null, siteOrigin: string): boolean {
-  if (committedUrl === null) return wasOffSite;
-  return !isOfSite(parseUrl(committedUrl).text, siteOrigin);
+// Whether the main web view shows a page outside the site that it reached without a decision of
+// ours. Android never puts a form post to the navigation decision, so a card payment that posts
+// to the issuer's check lands there unasked, and must finish there. A page the view went to by a
+// decision or a load of ours never takes it off the site, whatever its address.
+export type OffSite = {
+  readonly offSite: boolean;
+  // Main-frame addresses decided or loaded since the last commit.
+  readonly decided: readonly string[];
+};
+
+export const onSite: OffSite = { offSite: false, decided: [] };
+
+export function offSiteDecided(state: OffSite, url: string): OffSite {
+  return { ...state, decided: [...state.decided, parseUrl(url).text] };
+}
+
+// Only the pages the view commits tell where it is; a commit without a URL tells nothing.
+export function offSiteAfterCommit(state: OffSite, committedUrl: string | null, siteOrigin: string): OffSite {
+  if (committedUrl === null) return state;
+  const { text } = parseUrl(committedUrl);
+  if (isOfSite(text, siteOrigin)) return onSite;
+  return { offSite: state.offSite || !state.decided.includes(text), decided: [] };
 }

@@ -34,9 +34,11 @@ async function act(step: () => unknown) {
   });
 }
 
-async function frames(): Promise<Record<string, Frame[]>> {
-  return layOut(app.rtl.screen.toJSON() as Rendered, WINDOW);
+async function frames(window: Window = WINDOW): Promise<Record<string, Frame[]>> {
+  return layOut(app.rtl.screen.toJSON() as Rendered, window);
 }
+
+type Window = typeof WINDOW;
 
 function expectPagesOnTheBackground(laidOut: Record<string, Frame[]>) {
   for (const frame of laidOut.page) expect(frame).toEqual({ left: 0, top: 0, width: 400, height: 800 });
@@ -58,9 +60,11 @@ describe('what a phone shows', () => {
   it('ends both web views at the top of the keyboard while it is open, and gives them the safe area back after', async () => {
     await act(() => app.web.webViews[0].navigate({ url: 'https://pay.example/', isMainFrame: true }));
     for (let i = 0; i < 3; i += 1) await act(() => {});
-    const [main, external] = (await frames())['web-view'];
-    // Under the external page's 44-point navigation bar.
-    const underBar = { left: 0, top: 84, width: 400, height: 686 };
+    const laidOutWithBar = await frames();
+    const [main, external] = laidOutWithBar['web-view'];
+    // Under the external page's navigation bar.
+    const [bar] = laidOutWithBar['nav-bar'];
+    const underBar = { left: 0, top: bar.top + bar.height, width: 400, height: 770 - bar.top - bar.height };
     expect([main, external]).toEqual([SAFE_AREA, underBar]);
 
     await act(() => app.keyboard.openKeyboard(KEYBOARD));
@@ -75,4 +79,65 @@ describe('what a phone shows', () => {
     expect(laidOut['web-view']).toEqual([SAFE_AREA, underBar]);
     expectPagesOnTheBackground(laidOut);
   });
+});
+
+// Edge to edge, the system bars and a display cut-out lie over the window wherever they are.
+const WINDOWS: [string, Window][] = [
+  ['a phone in landscape, the cut-out on the left and the navigation bar on the right', { width: 915, height: 412, insets: { top: 24, right: 48, bottom: 0, left: 32 } }],
+  ['a tablet in landscape', { width: 1280, height: 800, insets: { top: 24, right: 0, bottom: 48, left: 0 } }],
+  ['an unfolded foldable', { width: 841, height: 904, insets: { top: 32, right: 0, bottom: 24, left: 0 } }],
+  ['the top half of a split screen', { width: 412, height: 300, insets: { top: 24, right: 0, bottom: 0, left: 0 } }],
+];
+
+const safeAreaOf = ({ width, height, insets }: Window): Frame => ({
+  left: insets.left,
+  top: insets.top,
+  width: width - insets.left - insets.right,
+  height: height - insets.top - insets.bottom,
+});
+
+function expectTouchTarget(frame: Frame | undefined, within: Frame, what: string) {
+  expect({ what, big: frame !== undefined && frame.width >= 48 && frame.height >= 48 }).toEqual({ what, big: true });
+  expect(frame!.left).toBeGreaterThanOrEqual(within.left);
+  expect(frame!.top).toBeGreaterThanOrEqual(within.top);
+  expect(frame!.left + frame!.width).toBeLessThanOrEqual(within.left + within.width);
+  expect(frame!.top + frame!.height).toBeLessThanOrEqual(within.top + within.height);
+}
+
+describe('touch targets and any window', () => {
+  it.each<[string, Window]>([['a phone', WINDOW], ...WINDOWS])(
+    'in %s: the main page and its screens fill the safe area, and Refresh is a full touch target in it',
+    async (_name, window) => {
+      const safeArea = safeAreaOf(window);
+      const laidOut = await frames(window);
+      for (const layer of ['layer-main', 'layer-loading', 'layer-loadError', 'layer-weakConnection']) {
+        expect(laidOut[layer]).toEqual([safeArea]);
+      }
+      expect(laidOut['web-view']).toEqual([safeArea]);
+      // Each error screen scrolls within the whole safe area.
+      expect(laidOut['status-screen']).toEqual([safeArea, safeArea]);
+      for (const refresh of laidOut['button:Refresh']) expectTouchTarget(refresh, safeArea, 'Refresh');
+      for (const frame of laidOut.page) expect(frame).toEqual({ left: 0, top: 0, width: window.width, height: window.height });
+    },
+  );
+
+  it.each<[string, Window]>([['a phone', WINDOW], ...WINDOWS])(
+    'in %s: the external page’s bar spans the safe area with back and Done as full touch targets, its web view the rest',
+    async (_name, window) => {
+      await act(() => app.web.webViews[0].navigate({ url: 'https://pay.example/', isMainFrame: true }));
+      for (let i = 0; i < 3; i += 1) await act(() => {});
+      const safeArea = safeAreaOf(window);
+      const laidOut = await frames(window);
+
+      const [bar] = laidOut['nav-bar'];
+      expect(bar).toEqual({ ...safeArea, height: bar.height });
+      // As high as its buttons, and not more than its hairline higher.
+      expect(bar.height).toBeGreaterThanOrEqual(48);
+      expect(bar.height).toBeLessThanOrEqual(49);
+      expectTouchTarget(laidOut['button:Back']?.[0], bar, 'Back');
+      expectTouchTarget(laidOut['button:Done']?.[0], bar, 'Done');
+      expect(laidOut['button:Back'][0].left).toBeLessThan(laidOut['button:Done'][0].left);
+      expect(laidOut['web-view'][1]).toEqual({ ...safeArea, top: bar.top + bar.height, height: safeArea.height - bar.height });
+    },
+  );
 });

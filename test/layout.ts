@@ -5,8 +5,9 @@ import { StyleSheet } from 'react-native';
 
 // Lays a rendered tree out with Yoga, the layout engine React Native runs on the device, so a
 // test sees where each view lands on a phone. The native safe-area view is modelled as it
-// behaves on Android: the window insets become its padding. yoga-layout ships only as an ES
-// module, so the layout runs in a Node process of its own.
+// behaves on Android: the window insets become its padding; so is the scroll view, whose
+// Jest mock drops its own style and its content container's. yoga-layout ships only as an
+// ES module, so the layout runs in a Node process of its own.
 
 export type Insets = { top: number; right: number; bottom: number; left: number };
 export type Frame = { left: number; top: number; width: number; height: number };
@@ -24,7 +25,6 @@ const DRAWING = new Set([
   'borderColor',
   'borderBottomColor',
   'transform',
-  'overflow',
   'fontFamily',
   'fontSize',
   'fontWeight',
@@ -46,6 +46,7 @@ const ENUMS = {
   alignItems: ['setAlignItems', { 'flex-start': Yoga.ALIGN_FLEX_START, center: Yoga.ALIGN_CENTER,
     'flex-end': Yoga.ALIGN_FLEX_END, stretch: Yoga.ALIGN_STRETCH }],
   position: ['setPositionType', { absolute: Yoga.POSITION_TYPE_ABSOLUTE, relative: Yoga.POSITION_TYPE_RELATIVE }],
+  overflow: ['setOverflow', { visible: Yoga.OVERFLOW_VISIBLE, hidden: Yoga.OVERFLOW_HIDDEN, scroll: Yoga.OVERFLOW_SCROLL }],
 };
 const SIZES = { width: 'setWidth', height: 'setHeight', minWidth: 'setMinWidth', minHeight: 'setMinHeight',
   maxWidth: 'setMaxWidth', maxHeight: 'setMaxHeight', flex: 'setFlex', flexGrow: 'setFlexGrow',
@@ -80,9 +81,23 @@ collect(root, tree, 0, 0);
 console.log(JSON.stringify(frames));
 `;
 
-function toNode(element: Rendered, insets: Insets): Node {
-  const flat = (StyleSheet.flatten(element.props.style) ?? {}) as Record<string, unknown>;
-  const style = Object.fromEntries(Object.entries(flat).filter(([key]) => !DRAWING.has(key)));
+// React Native's vertical scroll view, as ScrollView.js styles it; its content container has
+// only the style the caller gives.
+const SCROLL_VIEW = { flexGrow: 1, flexShrink: 1, flexDirection: 'column', overflow: 'scroll' };
+
+function layoutStyle(...styles: unknown[]): Record<string, unknown> {
+  const flat = (StyleSheet.flatten(styles as Parameters<typeof StyleSheet.flatten>[0]) ?? {}) as Record<string, unknown>;
+  return Object.fromEntries(Object.entries(flat).filter(([key]) => !DRAWING.has(key)));
+}
+
+// What a screen reader calls a button: its label, else the text inside it.
+function textOf(element: Rendered | string): string {
+  return typeof element === 'string' ? element : (element.children ?? []).map(textOf).join('');
+}
+
+function toNode(element: Rendered, insets: Insets, contentStyle?: unknown): Node {
+  const scrolls = element.type === 'RCTScrollView';
+  const style = scrolls ? layoutStyle(SCROLL_VIEW, element.props.style) : layoutStyle(contentStyle ?? element.props.style);
   if (element.type === 'RNCSafeAreaView') {
     const edges = (element.props.edges ?? {}) as Record<keyof Insets, string>;
     for (const edge of ['top', 'right', 'bottom', 'left'] as const) {
@@ -92,10 +107,16 @@ function toNode(element: Rendered, insets: Insets): Node {
   }
   // Text is measured by the platform; its size does not matter to the frames tested here.
   const children = element.type === 'Text' ? [] : (element.children ?? []).filter((child) => typeof child !== 'string');
-  return { style, testID: element.props.testID, children: children.map((child) => toNode(child, insets)) };
+  const buttonName = element.props.accessibilityRole === 'button' ? (element.props.accessibilityLabel ?? textOf(element)) : undefined;
+  return {
+    style,
+    testID: element.props.testID ?? (buttonName === undefined ? undefined : `button:${buttonName}`),
+    children: children.map((child) => toNode(child, insets, scrolls ? (element.props.contentContainerStyle ?? {}) : undefined)),
+  };
 }
 
-// Frames (in points, from the window's top left) of every view with a test id, in tree order.
+// Frames (in points, from the window's top left) of every view with a test id, in tree order;
+// a button without one is named "button:" and its label.
 export function layOut(
   tree: Rendered,
   window: { width: number; height: number; insets: Insets },

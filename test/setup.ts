@@ -17,6 +17,8 @@ jest.mock('../src/platform/messaging', () => require('./fakes/messaging'));
 jest.mock('../src/platform/notifications', () => require('./fakes/notifications'));
 jest.mock('../src/platform/http', () => require('./fakes/http'));
 jest.mock('../src/platform/keyboard', () => require('./fakes/keyboard'));
+jest.mock('../src/platform/web-browser', () => require('./fakes/web-browser'));
+jest.mock('../src/platform/accessibility', () => require('./fakes/accessibility'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Libraries, for the tests of the adapters themselves.
@@ -27,6 +29,7 @@ jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
 });
 jest.mock('@notifee/react-native', () => require('./library-mocks/notifee'));
 jest.mock('expo-intent-launcher', () => require('./library-mocks/expo-intent-launcher'));
+jest.mock('expo-web-browser', () => require('./library-mocks/expo-web-browser'));
 jest.mock('@react-native-firebase/app', () => require('./library-mocks/firebase').app);
 jest.mock('@react-native-firebase/messaging', () => require('./library-mocks/firebase').messaging);
 

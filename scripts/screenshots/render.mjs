@@ -1,5 +1,6 @@
-// Draws the app's own screens in Chromium, at a phone's size, from the pages themselves
-// (screens.tsx, bundled for the web with react-native-web), and measures what they show.
+// Draws the app's own screens in Chromium, in the windows of a phone, a short window and a
+// tablet, at the normal and the largest font size, from the pages themselves (screens.tsx,
+// bundled for the web with react-native-web), and measures what they show.
 import { once } from 'node:events';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -16,7 +17,14 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const require = createRequire(import.meta.url);
 
 // A common Android phone: 412 by 915 points at scale 2, the status and navigation bars 24 high.
-export const PHONE = { width: 412, height: 915, scale: 2, insets: { top: 24, bottom: 24 } };
+export const PHONE = { name: 'phone', width: 412, height: 915, scale: 2, insets: { top: 24, right: 0, bottom: 24, left: 0 } };
+// Split screen, or a phone in landscape: a window 300 points high.
+export const SHORT = { name: 'short window', width: 412, height: 300, scale: 2, insets: { top: 24, right: 0, bottom: 24, left: 0 } };
+// A tablet in landscape, its taskbar 48 high; Android 16 shows the app so whatever the manifest asks.
+export const TABLET = { name: 'tablet in landscape', width: 1280, height: 800, scale: 2, insets: { top: 24, right: 0, bottom: 48, left: 0 } };
+export const WINDOWS = [PHONE, SHORT, TABLET];
+// Android's normal font size, and its largest (200 %).
+export const FONT_SCALES = [1, 2];
 
 export const SCREENS = [
   { name: 'loading', file: 'loading' },
@@ -38,7 +46,7 @@ function appConfig() {
     fontDefinitions.map(({ path, weight, style }) => ({ family: fontFamily, file: resolve(root, path), weight, style })),
   );
   if (fonts.length === 0) throw new Error('app.config.ts embeds no fonts through expo-font');
-  return { embedded: exp.extra ?? {}, androidPackage: exp.android?.package, fonts: [...fonts, ...ANDROID_SYSTEM_FONT] };
+  return { embedded: exp.extra ?? {}, androidPackage: exp.android?.package, appVersion: exp.version, fonts: [...fonts, ...ANDROID_SYSTEM_FONT] };
 }
 
 // Text without a family of its own is drawn in the system's sans-serif, Roboto on Android;
@@ -54,7 +62,7 @@ const ANDROID_SYSTEM_FONT = [
   style: 'normal',
 }));
 
-async function bundle(embedded, androidPackage) {
+async function bundle(embedded, androidPackage, appVersion) {
   const result = await build({
     entryPoints: [join(root, 'scripts/screenshots/screens.tsx')],
     bundle: true,
@@ -65,7 +73,8 @@ async function bundle(embedded, androidPackage) {
     jsx: 'automatic',
     // The web forms of the platform adapters come first, as Expo's web bundler takes them.
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-    alias: { 'react-native': 'react-native-web' },
+    // react-native-web, with text sized as Android sizes it at the page's font scale.
+    alias: { 'react-native': join(root, 'scripts/screenshots/react-native.tsx') },
     mainFields: ['browser', 'module', 'main'],
     loader: { '.js': 'jsx', '.png': 'dataurl' },
     define: {
@@ -75,6 +84,7 @@ async function bundle(embedded, androidPackage) {
       'process.env.EXPO_OS': '"web"',
       'process.env.EMBEDDED_SETTINGS': JSON.stringify(JSON.stringify(embedded)),
       'process.env.EMBEDDED_ANDROID_PACKAGE': JSON.stringify(androidPackage ?? ''),
+      'process.env.EMBEDDED_APP_VERSION': JSON.stringify(appVersion ?? ''),
     },
     logLevel: 'silent',
   });
@@ -114,7 +124,9 @@ async function serve(html, script, fonts) {
 }
 
 // What a person would look at, read off the page: the visible texts and where they lie,
-// whether anything cuts them off, the buttons, the indicator and the page's safe-area body.
+// whether anything cuts them off, and where each text and button lies once scrolled to as a
+// person would scroll (only what scrolls for a person: overflow auto or scroll); the
+// buttons, headings, progress bars, the navigation bar and the page's safe-area body.
 function measure() {
   const box = (rect) => ({ left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom });
   const visible = (element) => {
@@ -124,6 +136,44 @@ function measure() {
     }
     return true;
   };
+  const describe = (element) => element.tagName.toLowerCase() + (element.dataset.testid ? `#${element.dataset.testid}` : '');
+  // The ancestors that hide part of a rectangle: those that do not let content overflow.
+  const clipsOf = (element, rect) => {
+    const clippedBy = [];
+    for (let ancestor = element; ancestor; ancestor = ancestor.parentElement) {
+      const style = getComputedStyle(ancestor);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const edge = ancestor.getBoundingClientRect();
+      if (rect.left < edge.left - 0.5 || rect.right > edge.right + 0.5 || rect.top < edge.top - 0.5 || rect.bottom > edge.bottom + 0.5) {
+        clippedBy.push(describe(ancestor));
+      }
+    }
+    return clippedBy;
+  };
+  const scrollersOf = (element) => {
+    const found = [];
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      if (/auto|scroll/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight) found.push(node);
+    }
+    return found;
+  };
+  // Scrolls the nearest scroller just far enough to show the rectangle, measures it there and
+  // whether a tap at its centre lands on it, then scrolls back.
+  const reach = (element, rectOf) => {
+    const [scroller] = scrollersOf(element);
+    const scrolledBefore = scroller?.scrollTop;
+    if (scroller) {
+      const view = scroller.getBoundingClientRect();
+      const rect = rectOf();
+      if (rect.top < view.top) scroller.scrollTop -= view.top - rect.top;
+      else if (rect.bottom > view.bottom) scroller.scrollTop += Math.min(rect.bottom - view.bottom, rect.top - view.top);
+    }
+    const rect = rectOf();
+    const hit = document.elementFromPoint((rect.left + rect.right) / 2, (rect.top + rect.bottom) / 2);
+    const reached = { box: box(rect), clippedBy: clipsOf(element, rect), tapped: hit !== null && element.contains(hit) };
+    if (scroller) scroller.scrollTop = scrolledBefore;
+    return reached;
+  };
   const texts = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -132,40 +182,56 @@ function measure() {
     const range = document.createRange();
     range.selectNodeContents(node);
     const rect = range.getBoundingClientRect();
-    const clippedBy = [];
-    for (let ancestor = element; ancestor; ancestor = ancestor.parentElement) {
-      const style = getComputedStyle(ancestor);
-      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      const edge = ancestor.getBoundingClientRect();
-      if (rect.left < edge.left - 0.5 || rect.right > edge.right + 0.5 || rect.top < edge.top - 0.5 || rect.bottom > edge.bottom + 0.5) {
-        clippedBy.push(ancestor.tagName.toLowerCase() + (ancestor.dataset.testid ? `#${ancestor.dataset.testid}` : ''));
-      }
-    }
     const style = getComputedStyle(element);
     texts.push({
       text: node.textContent,
       box: box(rect),
       lines: range.getClientRects().length,
-      clippedBy,
+      clippedBy: clipsOf(element, rect),
+      reached: reach(element, () => range.getBoundingClientRect()),
       fontFamily: style.fontFamily,
       fontWeight: style.fontWeight,
       fontSize: style.fontSize,
       color: style.color,
     });
   }
+  const visibleOf = (selector) => [...document.querySelectorAll(selector)].filter(visible);
   const boxesOf = (selector) =>
-    [...document.querySelectorAll(selector)].filter(visible).map((element) => ({
+    visibleOf(selector).map((element) => ({
       label: element.getAttribute('aria-label') ?? element.textContent,
       box: box(element.getBoundingClientRect()),
     }));
   return {
     texts,
-    buttons: boxesOf('[role="button"]'),
+    buttons: visibleOf('[role="button"]').map((element) => ({
+      label: element.getAttribute('aria-label') ?? element.textContent,
+      box: box(element.getBoundingClientRect()),
+      reached: reach(element, () => element.getBoundingClientRect()),
+    })),
+    headings: visibleOf('h1, h2, h3, h4, h5, h6, [role="heading"]').map((element) => element.textContent),
+    progressBars: boxesOf('[role="progressbar"]'),
     indicators: boxesOf('[data-testid="indicator-wheel"]'),
+    navBar: boxesOf('[data-testid="nav-bar"]').map((found) => found.box),
+    scrollers: visibleOf('*')
+      .filter((element) => /auto|scroll/.test(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight)
+      .map((element) => box(element.getBoundingClientRect())),
     pageBody: boxesOf('[data-testid="page-body"]').map((found) => found.box),
     fonts: [...document.fonts].map((face) => ({ family: face.family, weight: face.weight, style: face.style, status: face.status })),
   };
 }
+
+// Scrolls everything a person can scroll to its end; how many there were.
+function scrollToEnd() {
+  const scrollers = [...document.querySelectorAll('*')].filter(
+    (element) => /auto|scroll/.test(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight,
+  );
+  for (const scroller of scrollers) scroller.scrollTop = scroller.scrollHeight;
+  return scrollers.length;
+}
+
+const TABS_AT_ONCE = 4;
+
+const nextPaint = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
 export async function launchChromium(executablePath) {
   const asRoot = process.getuid?.() === 0;
@@ -188,41 +254,65 @@ export async function launchChromium(executablePath) {
   });
 }
 
-// Draws each screen in each language; gives its PNG and what was measured on it.
-export async function renderScreens({ chromiumPath, screens = SCREENS, languages = LANGUAGES }) {
-  const { embedded, androidPackage, fonts } = appConfig();
-  const script = await bundle(embedded, androidPackage);
+// Every screen in every language, window and font scale.
+export function allShots({ screens = SCREENS, languages = LANGUAGES, windows = WINDOWS, fontScales = FONT_SCALES } = {}) {
+  return windows.flatMap((window) =>
+    fontScales.flatMap((fontScale) => screens.flatMap((screen) => languages.map((language) => ({ screen, language, window, fontScale })))),
+  );
+}
+
+// Draws each shot (a screen, a language, a window and a font scale); gives its PNG and what was
+// measured on it, and, for a screen that scrolls, the same scrolled to its end.
+export async function renderScreens({ chromiumPath, shots = allShots() }) {
+  const { embedded, androidPackage, appVersion, fonts } = appConfig();
+  const script = await bundle(embedded, androidPackage, appVersion);
   const { server, origin } = await serve(page(fonts), script, fonts);
   const browser = await launchChromium(chromiumPath);
-  try {
-    const results = [];
-    for (const screen of screens) {
-      for (const language of languages) {
-        const context = await browser.newContext({
-          viewport: { width: PHONE.width, height: PHONE.height },
-          deviceScaleFactor: PHONE.scale,
-          locale: language,
-        });
-        try {
-          const tab = await context.newPage();
-          const problems = [];
-          tab.on('pageerror', (error) => problems.push(error.message));
-          tab.on('console', (message) => {
-            if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
-          });
-          const query = new URLSearchParams({ screen: screen.name, lang: language, top: PHONE.insets.top, bottom: PHONE.insets.bottom });
-          await tab.goto(`${origin}/?${query}`);
-          await tab.waitForFunction(() => document.body.dataset.screen, null, { timeout: 20_000 });
-          const state = await tab.evaluate(() => ({ screen: document.body.dataset.screen, reason: document.body.dataset.reason }));
-          if (state.screen !== 'ready') problems.push(state.reason);
-          if (problems.length > 0) throw new Error(`${screen.name} (${language}): ${problems.join('; ')}`);
-          const png = await tab.screenshot({ type: 'png', animations: 'disabled', caret: 'hide' });
-          results.push({ screen, language, png, measured: await tab.evaluate(measure) });
-        } finally {
-          await context.close();
-        }
+  const drawOne = async ({ screen, language, window, fontScale }) => {
+    const context = await browser.newContext({
+      viewport: { width: window.width, height: window.height },
+      deviceScaleFactor: window.scale,
+      locale: language,
+    });
+    try {
+      const tab = await context.newPage();
+      const problems = [];
+      tab.on('pageerror', (error) => problems.push(error.message));
+      tab.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+      });
+      const query = new URLSearchParams({ screen: screen.name, lang: language, fontScale, ...window.insets });
+      await tab.goto(`${origin}/?${query}`);
+      await tab.waitForFunction(() => document.body.dataset.screen, null, { timeout: 20_000 });
+      const state = await tab.evaluate(() => ({ screen: document.body.dataset.screen, reason: document.body.dataset.reason }));
+      if (state.screen !== 'ready') problems.push(state.reason);
+      const where = `${screen.name} (${language}, ${window.name}, font scale ${fontScale})`;
+      if (problems.length > 0) throw new Error(`${where}: ${problems.join('; ')}`);
+      const shoot = async () => ({
+        png: await tab.screenshot({ type: 'png', animations: 'disabled', caret: 'hide' }),
+        measured: await tab.evaluate(measure),
+      });
+      const result = { screen, language, window, fontScale, where, ...(await shoot()) };
+      if ((await tab.evaluate(scrollToEnd)) > 0) {
+        await tab.evaluate(nextPaint);
+        result.end = await shoot();
       }
+      return result;
+    } finally {
+      await context.close();
     }
+  };
+  try {
+    // A few tabs at a time, each in a context of its own; the results in the order asked.
+    const results = new Array(shots.length);
+    let next = 0;
+    const worker = async () => {
+      while (next < shots.length) {
+        const index = next++;
+        results[index] = await drawOne(shots[index]);
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(TABS_AT_ONCE, shots.length) }, worker));
     return results;
   } finally {
     await browser.close();

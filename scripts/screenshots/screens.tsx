@@ -1,5 +1,6 @@
 // The app's own screens in a browser, drawn by the pages themselves: one screen per page load,
-// chosen by the query (screen, lang, and the phone's insets top and bottom). The web forms of
+// chosen by the query (screen, lang, the window's insets top, right, bottom and left, and the
+// font scale, which the bundle's react-native applies to text). The web forms of
 // the platform adapters stand in for the native ones; the page's web view is a placeholder,
 // played here as a real one would behave on a failing network. When the screen is reached,
 // the document's body gets data-screen="ready" (or "failed", with the reason in data-reason).
@@ -50,7 +51,8 @@ const SCREENS: Record<string, Screen> = {
 
 const query = new URLSearchParams(location.search);
 const screen = SCREENS[query.get('screen') ?? ''];
-const insets = { top: Number(query.get('top') ?? 0), bottom: Number(query.get('bottom') ?? 0), left: 0, right: 0 };
+const inset = (edge: string) => Number(query.get(edge) ?? 0);
+const insets = { top: inset('top'), right: inset('right'), bottom: inset('bottom'), left: inset('left') };
 
 // The shell's part: the phone's insets, the texts of the chosen language, the background.
 function Phone({ children }: { children: ReactNode }) {

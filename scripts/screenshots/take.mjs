@@ -1,13 +1,21 @@
 // npm run screenshots: draws the app's own screens in Chromium and writes them to
-// docs/screenshots/, one PNG per screen and language.
+// docs/screenshots/: one PNG per screen and language on a phone, and two more, one at the
+// largest font size and one on a tablet in landscape.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium } from './chromium.mjs';
-import { renderScreens } from './render.mjs';
+import { allShots, PHONE, renderScreens, SCREENS, TABLET } from './render.mjs';
 
 const outDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../docs/screenshots');
+const screen = (name) => SCREENS.find((found) => found.name === name);
+
+const PICTURES = [
+  ...allShots({ windows: [PHONE], fontScales: [1] }).map((shot) => ({ ...shot, file: `${shot.screen.file}-${shot.language}` })),
+  { screen: screen('weakConnection'), language: 'ru', window: PHONE, fontScale: 2, file: 'weak-connection-ru-large-text' },
+  { screen: screen('loadError'), language: 'en', window: TABLET, fontScale: 1, file: 'load-error-en-tablet-landscape' },
+];
 
 const chromium = findChromium();
 if (!chromium.path) {
@@ -17,8 +25,9 @@ if (!chromium.path) {
 }
 
 mkdirSync(outDir, { recursive: true });
-for (const { screen, language, png } of await renderScreens({ chromiumPath: chromium.path })) {
-  const file = join(outDir, `${screen.file}-${language}.png`);
+const results = await renderScreens({ chromiumPath: chromium.path, shots: PICTURES });
+results.forEach(({ png }, index) => {
+  const file = join(outDir, `${PICTURES[index].file}.png`);
   writeFileSync(file, png);
-  console.log(`docs/screenshots/${screen.file}-${language}.png`);
-}
+  console.log(`docs/screenshots/${PICTURES[index].file}.png`);
+});

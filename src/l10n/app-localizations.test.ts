@@ -27,8 +27,8 @@ describe('language choice', () => {
 });
 
 describe('text sets', () => {
-  it('has the texts of each language, the back button’s label among them', () => {
-    const keys = ['oopsTitle', 'cannotLoadData', 'refresh', 'weakConnectionTitle', 'loadTimeExpired', 'done', 'back'] as const;
+  it('has the texts of each language, the back button’s and the indicator’s labels among them', () => {
+    const keys = ['oopsTitle', 'cannotLoadData', 'refresh', 'weakConnectionTitle', 'loadTimeExpired', 'done', 'back', 'loading'] as const;
     const pick = (texts: AppLocalizations) => Object.fromEntries(keys.map((key) => [key, texts[key]]));
     expect(pick(new AppLocalizationsEn())).toEqual({
       oopsTitle: "Oops! It didn't load",
@@ -38,6 +38,7 @@ describe('text sets', () => {
       loadTimeExpired: 'Data load time has expired. Check your Internet connection and tap «Refresh»',
       done: 'Done',
       back: 'Back',
+      loading: 'Loading',
     });
     expect(pick(new AppLocalizationsRu())).toEqual({
       oopsTitle: 'Ой! Не загрузилось',
@@ -47,6 +48,7 @@ describe('text sets', () => {
       loadTimeExpired: 'Истекло время загрузки данных. Проверьте соединение с интернетом и нажмите «Обновить»',
       done: 'Готово',
       back: 'Назад',
+      loading: 'Загрузка',
     });
   });
 });

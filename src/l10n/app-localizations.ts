@@ -33,6 +33,8 @@ export abstract class AppLocalizations {
   abstract readonly loadTimeExpired: string;
   abstract readonly done: string;
   abstract readonly back: string;
+  // What accessibility services say of the activity indicator.
+  abstract readonly loading: string;
 
   static readonly supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'ru' }];
 
@@ -58,6 +60,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly loadTimeExpired = 'Data load time has expired. Check your Internet connection and tap «Refresh»';
   readonly done = 'Done';
   readonly back = 'Back';
+  readonly loading = 'Loading';
 }
 
 export class AppLocalizationsRu extends AppLocalizations {
@@ -71,6 +74,7 @@ export class AppLocalizationsRu extends AppLocalizations {
     'Истекло время загрузки данных. Проверьте соединение с интернетом и нажмите «Обновить»';
   readonly done = 'Готово';
   readonly back = 'Назад';
+  readonly loading = 'Загрузка';
 }
 
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {

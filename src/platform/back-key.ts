@@ -1,7 +1,16 @@
 import { useEffect, useEffectEvent } from 'react';
 import { BackHandler } from 'react-native';
 
-import { reportUncaught } from './errors';
+import { guarded, reportUncaught } from './errors';
+
+const leftListeners = new Set<() => void>();
+
+// The user left the app with the back key: the activity goes to the back of its task, or ends
+// (as when it is not the task's root), while this runtime lives on.
+export function subscribeLeftByBack(listener: () => void): () => void {
+  leftListeners.add(listener);
+  return () => leftListeners.delete(listener);
+}
 
 // Takes over the system back key while the calling screen is mounted. React Native wants the
 // answer at once, so the key is always taken and the handler decides afterwards: when it
@@ -12,7 +21,9 @@ export function useBackKey(handler: () => Promise<boolean>): void {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onBackKey()
         .then((consumed) => {
-          if (!consumed) BackHandler.exitApp();
+          if (consumed) return;
+          leftListeners.forEach((listener) => guarded(listener));
+          BackHandler.exitApp();
         })
         .catch(reportUncaught);
       return true;

@@ -9,3 +9,8 @@ export function readEmbeddedSettings(): Record<string, unknown> {
 export function readAndroidPackage(): string | undefined {
   return Constants.expoConfig?.android?.package;
 }
+
+// The version name the app was built with (package.json's, through app.config.ts).
+export function readAppVersion(): string | undefined {
+  return Constants.expoConfig?.version;
+}

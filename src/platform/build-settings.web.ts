@@ -7,3 +7,8 @@ export function readEmbeddedSettings(): Record<string, unknown> {
 export function readAndroidPackage(): string | undefined {
   return process.env.EMBEDDED_ANDROID_PACKAGE || undefined;
 }
+
+// The version name, embedded beside them.
+export function readAppVersion(): string | undefined {
+  return process.env.EMBEDDED_APP_VERSION || undefined;
+}

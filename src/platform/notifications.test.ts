@@ -165,9 +165,11 @@ describe('local notifications adapter', () => {
     [0, 'denied'],
     [-1, 'notDetermined'],
     [2, 'provisional'],
-  ])('reads permission status %d as %s', async (status, expected) => {
+  ])('reads permission status %d as %s, asked or checked', async (status, expected) => {
     const { adapter, notifee } = load();
     notifee.permission.authorizationStatus = status;
     await expect(adapter.requestNotificationsPermission()).resolves.toBe(expected);
+    await expect(adapter.checkNotificationsPermission()).resolves.toBe(expected);
+    expect(notifee.calls.map((call) => call.name)).toEqual(['requestPermission', 'getNotificationSettings']);
   });
 });

@@ -49,6 +49,12 @@ export async function requestNotificationsPermission(): Promise<Authorization> {
   return toAuthorization((await notifee.requestPermission()).authorizationStatus);
 }
 
+// Whether notifications are on, without asking: what notifee itself answers a request with once
+// the user has decided.
+export async function checkNotificationsPermission(): Promise<Authorization> {
+  return toAuthorization((await notifee.getNotificationSettings()).authorizationStatus);
+}
+
 export async function createChannel(channel: Channel): Promise<void> {
   await notifee.createChannel({
     id: channel.id,

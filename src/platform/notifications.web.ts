@@ -7,6 +7,10 @@ export async function requestNotificationsPermission(): Promise<Authorization> {
   return 'denied';
 }
 
+export async function checkNotificationsPermission(): Promise<Authorization> {
+  return 'denied';
+}
+
 export async function createChannel(_channel: Channel): Promise<void> {}
 
 export function subscribeTaps(_listener: (payload: string | undefined) => void): void {}

@@ -5,13 +5,20 @@ function load() {
     React: require('react') as typeof import('react'),
     RN: require('react-native') as typeof import('react-native'),
     indicator: require('./activity-indicator') as typeof import('./activity-indicator'),
+    l10n: require('../l10n/app-localizations') as typeof import('../l10n/app-localizations'),
   }));
+}
+
+// Under the shell, whose texts the indicator's label comes from.
+function inShell(app: ReturnType<typeof load>, element: import('react').ReactElement) {
+  const { AppLocalizationsContext, lookupAppLocalizations } = app.l10n;
+  return app.React.createElement(AppLocalizationsContext, { value: lookupAppLocalizations({ languageCode: 'en' }) }, element);
 }
 
 describe('the activity indicator', () => {
   it('draws eight grey ticks on a 20-point wheel, the leading one opaque and the rest fading behind it', () => {
     const app = load();
-    app.rtl.render(app.React.createElement(app.indicator.ActivityIndicator));
+    app.rtl.render(inShell(app, app.React.createElement(app.indicator.ActivityIndicator)));
     const ticks = app.rtl.screen.getAllByTestId('indicator-tick');
     const styleOf = (node: { props: { style: unknown } }) =>
       app.RN.StyleSheet.flatten(node.props.style as import('react-native').ViewStyle) as import('react-native').ViewStyle;
@@ -32,7 +39,7 @@ describe('the activity indicator', () => {
   it('turns once a second in eight steps, on the native driver, until it is gone', () => {
     const app = load();
     const timing = jest.spyOn(app.RN.Animated, 'timing');
-    const { unmount } = app.rtl.render(app.React.createElement(app.indicator.ActivityIndicator));
+    const { unmount } = app.rtl.render(inShell(app, app.React.createElement(app.indicator.ActivityIndicator)));
 
     expect(timing).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: 1000, useNativeDriver: true });
@@ -49,7 +56,7 @@ describe('the activity indicator', () => {
     const loop = jest.spyOn(app.RN.Animated, 'loop');
     const { FrozenIndicatorFrame, ActivityIndicator } = app.indicator;
     const frozenAt = (frame: number) =>
-      app.React.createElement(FrozenIndicatorFrame, { value: frame }, app.React.createElement(ActivityIndicator));
+      inShell(app, app.React.createElement(FrozenIndicatorFrame, { value: frame }, app.React.createElement(ActivityIndicator)));
     const rotation = () => {
       const wheel = app.rtl.screen.getByTestId('indicator-wheel');
       return (app.RN.StyleSheet.flatten(wheel.props.style) as { transform: { rotate: string }[] }).transform[0].rotate;

@@ -1,12 +1,16 @@
 import { createContext, use, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { AppLocalizations } from '../l10n/app-localizations';
 import { toCssColor } from '../theme';
 
 // The iOS activity indicator, drawn here because React Native's is Android's own spinner:
 // eight rounded ticks on a 20-point circle, the leading one opaque and the rest fading
-// behind it, stepping round once a second.
+// behind it, stepping round once a second. To accessibility services it is a progress bar
+// labelled "Loading", as Android's own spinner is one.
 const INDICATOR_SIZE = 20;
+// As big as Android's own progress bar, so that touch exploration finds it as readily.
+const ACCESSIBLE_SIZE = 48;
 const TICKS = 8;
 const INDICATOR_GREY = 0xff757575;
 const TURN_MS = 1000;
@@ -31,6 +35,7 @@ export const stepRotation = {
 export const FrozenIndicatorFrame = createContext<number | undefined>(undefined);
 
 export function ActivityIndicator() {
+  const texts = AppLocalizations.of();
   const frozenFrame = use(FrozenIndicatorFrame);
   const [turn] = useState(() => new Animated.Value(0));
 
@@ -48,20 +53,23 @@ export function ActivityIndicator() {
 
   return (
     <View style={styles.centre} testID="activity-indicator">
-      <Animated.View testID="indicator-wheel" style={[styles.wheel, { transform: [{ rotate }] }]}>
-        {Array.from({ length: TICKS }, (_, tick) => (
-          // Tick 0 points up and leads; the others trail it anticlockwise.
-          <View key={tick} style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${tick * STEP_DEGREES}deg` }] }]}>
-            <View testID="indicator-tick" style={[styles.tick, { opacity: tickOpacity((TICKS - tick) % TICKS) }]} />
-          </View>
-        ))}
-      </Animated.View>
+      <View accessible accessibilityRole="progressbar" accessibilityLabel={texts.loading} style={styles.accessible}>
+        <Animated.View testID="indicator-wheel" style={[styles.wheel, { transform: [{ rotate }] }]}>
+          {Array.from({ length: TICKS }, (_, tick) => (
+            // Tick 0 points up and leads; the others trail it anticlockwise.
+            <View key={tick} style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${tick * STEP_DEGREES}deg` }] }]}>
+              <View testID="indicator-tick" style={[styles.tick, { opacity: tickOpacity((TICKS - tick) % TICKS) }]} />
+            </View>
+          ))}
+        </Animated.View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  accessible: { width: ACCESSIBLE_SIZE, height: ACCESSIBLE_SIZE, alignItems: 'center', justifyContent: 'center' },
   wheel: { width: INDICATOR_SIZE, height: INDICATOR_SIZE },
   tick: {
     position: 'absolute',

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { getContrastingColor, toCssColor } from '../theme';
 
-export const MIN_TAP_SIZE = 44;
+// Android's smallest touch target. The view itself is this big, not only its touch area (a hit
+// slop): TalkBack's touch exploration and Play's pre-launch report go by the view's bounds.
+export const MIN_TAP_SIZE = 48;
 
 // The default label of an iOS-style button, over which callers lay their own style.
 export const buttonLabelStyle: TextStyle = { fontSize: 17, letterSpacing: -0.41 };
@@ -15,7 +17,7 @@ type Props = {
   color?: number;
 };
 
-// An iOS-style filled button, at least 44 by 44, dimmed while pressed.
+// An iOS-style filled button, at least the smallest touch target, dimmed while pressed.
 export function FilledButton({ onPress, labelStyle, children, color = getContrastingColor() }: Props) {
   return (
     <Pressable

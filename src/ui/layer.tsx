@@ -1,5 +1,12 @@
-import type { ReactNode } from 'react';
+import { createContext, use, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+// Whether the layer around a piece of the page is the one shown; outside any layer, it is.
+const LayerShown = createContext(true);
+
+export function useLayerShown(): boolean {
+  return use(LayerShown);
+}
 
 // One of a stack of layers that all stay mounted (a web view under it goes on loading); a
 // hidden layer is transparent, untouchable and out of the accessibility tree.
@@ -12,7 +19,7 @@ export function Layer({ shown, name, children }: { shown: boolean; name: string;
       aria-hidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
-      {children}
+      <LayerShown value={shown}>{children}</LayerShown>
     </View>
   );
 }

@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toCssColor } from '../theme';
 import { buttonLabelStyle, MIN_TAP_SIZE } from './filled-button';
 
-// The iOS navigation bar: 44 high, a translucent dark fill and a hairline underneath.
-const BAR_HEIGHT = 44;
+// The iOS navigation bar: a translucent dark fill and a hairline underneath. It is as high as
+// its buttons' touch targets (iOS draws it 44 high), and higher if large text needs it.
 const BAR_FILL = '#1d1d1df0';
 const BAR_BORDER = '#ffffff29';
 
 export function NavBar({ leading, trailing }: { leading?: ReactNode; trailing?: ReactNode }) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="nav-bar">
       <View style={styles.side}>{leading}</View>
       <View style={[styles.side, styles.trailing]}>{trailing}</View>
     </View>
@@ -29,7 +29,7 @@ export function BackButton({ color, onPress, label }: { color: number; onPress: 
   );
 }
 
-// A plain iOS button: no fill, at least 44 by 44.
+// A plain iOS button: no fill, at least the smallest touch target.
 export function PlainButton({ color, onPress, children }: { color: number; onPress: () => void; children: ReactNode }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.tap}>
@@ -42,7 +42,7 @@ export function PlainButton({ color, onPress, children }: { color: number; onPre
 
 const styles = StyleSheet.create({
   bar: {
-    height: BAR_HEIGHT,
+    minHeight: MIN_TAP_SIZE,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,13 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { announce } from '../platform/accessibility';
 import { displayMediumStyle, getPrimaryColor, rubikStyle } from '../theme';
 import { FilledButton } from './filled-button';
+import { useLayerShown } from './layer';
 
 const titleStyle = rubikStyle(displayMediumStyle, 30, getPrimaryColor());
 const messageStyle = rubikStyle(displayMediumStyle, 16, getPrimaryColor());
 const labelStyle = rubikStyle(undefined, undefined, 0xffffffff);
+// Lines of a readable length in a wide window.
+const MAX_TEXT_WIDTH = 560;
 
-// A title, a message under it and a button, centred: the main page's error screens.
+// A title, a message under it and a button, centred: the main page's error screens. Taller
+// than the window (large text, a short window), it scrolls, so every line and the button can
+// be reached. A screen reader hears the title and message each time the screen comes into view.
 export function StatusScreen({
   title,
   message,
@@ -19,18 +26,27 @@ export function StatusScreen({
   buttonLabel: string;
   onPress: () => void;
 }) {
+  const shown = useLayerShown();
+  useEffect(() => {
+    if (shown) announce(`${title}. ${message}`);
+  }, [shown, title, message]);
+
   return (
-    <View style={styles.column}>
-      <Text style={[titleStyle, styles.centred]}>{title}</Text>
-      <Text style={[messageStyle, styles.centred]}>{message}</Text>
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.column} testID="status-screen">
+      <Text accessibilityRole="header" style={[titleStyle, styles.text]}>
+        {title}
+      </Text>
+      <Text style={[messageStyle, styles.text]}>{message}</Text>
       <FilledButton onPress={onPress} labelStyle={labelStyle}>
         {buttonLabel}
       </FilledButton>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, gap: 16 },
-  centred: { textAlign: 'center' },
+  scroll: { flex: 1 },
+  // At least the window's height, so that content shorter than it stays centred.
+  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 24, gap: 16 },
+  text: { textAlign: 'center', maxWidth: MAX_TEXT_WIDTH },
 });

@@ -1,10 +1,16 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { reportUncaught } from './errors';
+import { guarded, reportUncaught } from './errors';
 
 // The system back key: the newest screen's handler answers first, as on Android.
 const handlers: (() => Promise<boolean>)[] = [];
+const leftListeners = new Set<() => void>();
 export let appExited = false;
+
+export function subscribeLeftByBack(listener: () => void): () => void {
+  leftListeners.add(listener);
+  return () => leftListeners.delete(listener);
+}
 
 export function useBackKey(handler: () => Promise<boolean>): void {
   const onBackKey = useEffectEvent(handler);
@@ -28,6 +34,8 @@ export async function pressBack(): Promise<'consumed' | 'exited'> {
     reportUncaught(error);
     return 'consumed';
   }
-  if (!consumed) appExited = true;
-  return consumed ? 'consumed' : 'exited';
+  if (consumed) return 'consumed';
+  appExited = true;
+  leftListeners.forEach((listener) => guarded(listener));
+  return 'exited';
 }

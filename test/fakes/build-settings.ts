@@ -28,3 +28,11 @@ export const TEST_ANDROID_PACKAGE = 'com.orvendo.webapp';
 export function readAndroidPackage(): string | undefined {
   return TEST_ANDROID_PACKAGE;
 }
+
+// The version name the tests build with. A test may change it after a fresh module registry.
+export const TEST_APP_VERSION = '2.0.5';
+export const app: { version: string | undefined } = { version: TEST_APP_VERSION };
+
+export function readAppVersion(): string | undefined {
+  return app.version;
+}

@@ -4,8 +4,12 @@ import { record } from './start-up-log';
 // The local notification facility: what was created and shown, and the tap listeners.
 export const channels: Channel[] = [];
 export const shown: LocalNotification[] = [];
+// Posted, shown or not.
+export const posted: LocalNotification[] = [];
 export const tapListeners: ((payload: string | undefined) => void)[] = [];
 export const answers: { permission: Promise<Authorization> } = { permission: Promise.resolve('authorized') };
+// What Android holds for notifications, which a check reads.
+export const held: { permission: Authorization } = { permission: 'authorized' };
 export const failures: { createChannel?: Error; initialTap?: Error } = {};
 // Taps on our notifications that no listener heard: made after the app's process had ended,
 // they started it. Each is handed out to one request only; a tap that reached the tap listeners
@@ -18,6 +22,11 @@ export async function requestNotificationsPermission(): Promise<Authorization> {
   const answer = await answers.permission;
   record('notification permission answered');
   return answer;
+}
+
+export async function checkNotificationsPermission(): Promise<Authorization> {
+  record('notification permission checked');
+  return held.permission;
 }
 
 export async function createChannel(channel: Channel): Promise<void> {
@@ -37,8 +46,10 @@ export async function getInitialTap(): Promise<{ payload: string | undefined } |
   return launchingTaps.shift() ?? null;
 }
 
+// As Android: a notification for a channel that does not exist is dropped, and the post succeeds.
 export async function displayNotification(notification: LocalNotification): Promise<void> {
-  shown.push(notification);
+  posted.push(notification);
+  if (channels.some((channel) => channel.id === notification.channelId)) shown.push(notification);
 }
 
 // A tap the facility reports while the app runs; a failing handler is reported.

@@ -1,3 +1,5 @@
+import { record } from './start-up-log';
+
 // An in-memory preference store that records its calls and can be made to fail.
 export const store = new Map<string, string>();
 export const calls: string[] = [];
@@ -16,6 +18,7 @@ export function holdReads(): () => void {
 
 export async function getString(key: string): Promise<string | null> {
   calls.push(`get ${key}`);
+  record(`preference ${key} read`);
   if (readGate) await readGate;
   if (failures.read) throw failures.read;
   return store.get(key) ?? null;

@@ -77,6 +77,7 @@ function updateProps(fake: FakeWebView, props: WebViewProps): void {
 
 export function WebView(props: WebViewProps) {
   const [fake] = useState(() => {
+    record('web view created');
     const created = createFake(props);
     webViews.push(created);
     return created;

@@ -3,6 +3,10 @@ export const calls: { name: string; args: any[] }[] = [];
 export let foregroundListener: ((event: { type: number; detail: any }) => void) | undefined;
 export let backgroundListener: ((event: { type: number; detail: any }) => Promise<void>) | undefined;
 export const permission = { authorizationStatus: 1 };
+// The channels created, and what the system tray shows: as on Android, a notification posted to a
+// channel that does not exist is dropped, and displayNotification resolves all the same.
+export const channelIds = new Set<string>();
+export const shown: unknown[] = [];
 
 export const AndroidImportance = { DEFAULT: 3, HIGH: 4, LOW: 2, MIN: 1, NONE: 0 };
 export const AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 };
@@ -29,13 +33,19 @@ const notifee = {
     calls.push({ name: 'requestPermission', args: [] });
     return { ...permission };
   },
-  createChannel: async (channel: unknown) => {
-    calls.push({ name: 'createChannel', args: [channel] });
-    return 'created';
+  getNotificationSettings: async () => {
+    calls.push({ name: 'getNotificationSettings', args: [] });
+    return { ...permission };
   },
-  displayNotification: async (notification: unknown) => {
+  createChannel: async (channel: { id: string }) => {
+    calls.push({ name: 'createChannel', args: [channel] });
+    channelIds.add(channel.id);
+    return channel.id;
+  },
+  displayNotification: async (notification: { id?: string; android?: { channelId?: string } }) => {
     calls.push({ name: 'displayNotification', args: [notification] });
-    return 'shown';
+    if (channelIds.has(notification.android?.channelId ?? '')) shown.push(notification);
+    return notification.id ?? '';
   },
   onForegroundEvent: (listener: typeof foregroundListener) => {
     foregroundListener = listener;

@@ -87,7 +87,7 @@ final class NativeFallbackTest {
         }
     }
 
-    @Test("the native fallback decides every row of the navigation table as the app's policy for that view does")
+    @Test("the native fallback decides every row of the navigation table as the app's policy for that view does, but where listed")
     static void navigationTable() throws IOException {
         String file = System.getProperty("native-tests.table");
         Check.that(file != null, "no navigation table given (scripts/native-tests.mjs decides it)");
@@ -105,10 +105,13 @@ final class NativeFallbackTest {
             client.mIsTopFrameRequest = Boolean.parseBoolean(row[3]);
             boolean cancels = client.shouldOverrideWithoutAnswer(view, row[2]);
             client.mIsTopFrameRequest = true;
-            if (cancels != Boolean.parseBoolean(row[4])) {
-                differing.add(String.format("%s view%s: %s %s (%s frame): the app %s, the fallback %s", row[0],
-                        row[1].equals("-") ? "" : " on " + row[1], "to", row[2], row[3].equals("true") ? "main" : "sub",
-                        row[4].equals("true") ? "cancels" : "allows", cancels ? "cancels" : "allows"));
+            // A difference the table lists must be there, so that the list stays true.
+            boolean listed = !row[5].equals("-");
+            if ((cancels != Boolean.parseBoolean(row[4])) != listed) {
+                differing.add(String.format("%s view%s: to %s (%s frame): the app %s, the fallback %s%s", row[0],
+                        row[1].equals("-") ? "" : " on " + row[1], row[2], row[3].equals("true") ? "main" : "sub",
+                        row[4].equals("true") ? "cancels" : "allows", cancels ? "cancels" : "allows",
+                        listed ? ", but the table lists a difference here" : ""));
             }
         }
         if (!differing.isEmpty()) {
