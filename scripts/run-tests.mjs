@@ -1,11 +1,12 @@
-// The whole test command: lint, types, the patch, unit and screen tests, the screens drawn in
-// Chromium (skipped when there is none), the Android bundle and the Android prebuild, with
-// fixed test settings so that no real site or key is needed.
+// The whole test command: lint, types, the patch, the patched native code on the JVM (skipped
+// without a JDK), unit and screen tests, the screens drawn in Chromium (skipped when there is
+// none), the Android bundle and the Android prebuild, with fixed test settings so that no real
+// site or key is needed.
 import { spawnSync } from 'node:child_process';
 
 import { TEST_SETTINGS } from './test-settings.mjs';
 
-const steps = ['lint', 'typecheck', 'verify:patch', 'test:unit', 'test:screens', 'verify:export', 'verify:prebuild'];
+const steps = ['lint', 'typecheck', 'verify:patch', 'test:native', 'test:unit', 'test:screens', 'verify:export', 'verify:prebuild'];
 const env = { ...process.env, ...TEST_SETTINGS, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 for (const step of steps) {

@@ -137,6 +137,7 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
       <View style={styles.body}>
         <Layer shown={stackIndex === 0} name="external-web-view">
           <WebView
+            role="external"
             key={view.generation}
             initialUrl={view.startUrl}
             settings={externalSettings}

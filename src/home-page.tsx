@@ -172,6 +172,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         if (loadInstead && hasMainWebView()) runDetached(() => loadUrl(getWebViewLastUrl()));
         return 'allow';
       case 'allowOffSite':
+      case 'allowPageFile':
         offSite.current = offSiteDecided(offSite.current, decision.url);
         // Not the page to reload: that stays the last page of the site.
         if (loadInstead) runDetached(() => loadUrl(decision.url));
@@ -230,6 +231,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
           <ActivityIndicator />
         ) : (
           <WebView
+            role="main"
             key={viewGeneration}
             initialUrl={getWebViewLastUrl()}
             settings={mainSettings}

@@ -23,6 +23,17 @@ const CASES: [string, boolean, object, object][] = [
   ['about:blank', true, { kind: 'external', url: 'about:blank' }, { kind: 'allow' }],
   ['javascript:alert(1)', true, { kind: 'external', url: 'javascript:alert(1)' }, { kind: 'allow' }],
   ['data:text/html,hi', true, { kind: 'external', url: 'data:text/html,hi' }, { kind: 'allow' }],
+  // What a page made is decided by the origin inside it: the site's own stays in the main web
+  // view (never the page to reload), anything else goes to the external page. The external
+  // page keeps every one: handing one back would close the page that made it.
+  [`blob:${SITE}/4a1c8d1e`, true, { kind: 'allowPageFile', url: `blob:${SITE}/4a1c8d1e` }, { kind: 'allow' }],
+  [`filesystem:${SITE}/temporary/receipt.pdf`, true, { kind: 'allowPageFile', url: `filesystem:${SITE}/temporary/receipt.pdf` }, { kind: 'allow' }],
+  ['BLOB:https://site.example/4a1c8d1e', true, { kind: 'allowPageFile', url: `blob:${SITE}/4a1c8d1e` }, { kind: 'allow' }],
+  ['blob:https://pay.example/4a1c8d1e', true, { kind: 'external', url: 'blob:https://pay.example/4a1c8d1e' }, { kind: 'allow' }],
+  [`blob:${SITE}.evil.org/4a1c8d1e`, true, { kind: 'external', url: `blob:${SITE}.evil.org/4a1c8d1e` }, { kind: 'allow' }],
+  ['blob:null/4a1c8d1e', true, { kind: 'external', url: 'blob:null/4a1c8d1e' }, { kind: 'allow' }],
+  ['filesystem:https://evil.org/temporary/x', true, { kind: 'external', url: 'filesystem:https://evil.org/temporary/x' }, { kind: 'allow' }],
+  ['blob:https://pay.example/4a1c8d1e', false, { kind: 'allow' }, { kind: 'allow' }],
   // Sub-frames are left alone, wherever they go.
   ['https://maps.example/embed', false, { kind: 'allow' }, { kind: 'allow' }],
   [`${SITE}/widget`, false, { kind: 'allow' }, { kind: 'allow' }],
@@ -138,6 +149,8 @@ describe.each(INTENTS)('the intent: address %s (main frame: %s)', (url, isMainFr
 describe('a main web view off the site', () => {
   it.each([
     ['https://acs.bank.example/3ds/step2', true, { kind: 'allowOffSite', url: 'https://acs.bank.example/3ds/step2' }],
+    ['blob:https://acs.bank.example/4a1c8d1e', true, { kind: 'allowOffSite', url: 'blob:https://acs.bank.example/4a1c8d1e' }],
+    [`blob:${SITE}/4a1c8d1e`, true, { kind: 'allowPageFile', url: `blob:${SITE}/4a1c8d1e` }],
     [`${SITE}/order/42`, true, { kind: 'allowInSite', url: `${SITE}/order/42` }],
     ['https://maps.example/embed', false, { kind: 'allow' }],
     ['tel:123', true, { kind: 'launch', url: 'tel:123' }],
@@ -164,6 +177,9 @@ describe('a main web view off the site', () => {
     // A commit without an address tells nothing.
     [true, [], null, true],
     [false, [TRACK], null, false],
+    // A page the site made is the site's; another's is not.
+    [true, [], `blob:${SITE}/4a1c8d1e`, false],
+    [false, [], 'blob:https://acs.bank.example/4a1c8d1e', true],
   ])('after a commit, off the site before: %s, decided: %j, of %s: %s', (before, decided, url, after) => {
     const state = decided.reduce(offSiteDecided, { ...onSite, offSite: before });
     expect(offSiteAfterCommit(state, url, SITE).offSite).toBe(after);

@@ -3,7 +3,7 @@ import { linkTarget, type LinkRule } from './link-rules';
 import type { NavigationRequest } from './platform/web-view';
 
 // Schemes that stay with the web view; any other address goes to the operating system.
-export const WEB_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'] as const;
+export const WEB_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about', 'blob', 'filesystem'] as const;
 
 export type ParsedUrl = { scheme: string; text: string };
 
@@ -27,6 +27,14 @@ export function isWebScheme(scheme: string): boolean {
 export function isInSite(text: string, siteOrigin: string): boolean {
   if (text === siteOrigin) return true;
   return text.startsWith(siteOrigin) && ['/', '?', '#'].includes(text.charAt(siteOrigin.length));
+}
+
+// The site's own pages, and what they made: a blob: or filesystem: address names the origin it
+// belongs to inside it ("blob:https://site.example/<id>"), and is decided by that origin.
+export function isOfSite(text: string, siteOrigin: string): boolean {
+  const { scheme } = parseUrl(text);
+  if (scheme === 'blob' || scheme === 'filesystem') return isInSite(parseUrl(text.slice(scheme.length + 1)).text, siteOrigin);
+  return isInSite(text, siteOrigin);
 }
 
 // An address to open on the site, in the form the web view reports its pages in (so the page's
@@ -57,6 +65,9 @@ export type MainDecision =
   | HandOff
   | { kind: 'allow' }
   | { kind: 'allowInSite'; url: string }
+  // A blob: or filesystem: address of the site: it lives only as long as the page that made
+  // it, so it is shown but never becomes the page to reload.
+  | { kind: 'allowPageFile'; url: string }
   // Off the site already, since a form post: the page's next foreign steps stay with it.
   | { kind: 'allowOffSite'; url: string }
   | { kind: 'external'; url: string };
@@ -117,12 +128,14 @@ export function decideMainNavigation(request: NavigationRequest, context: Policy
   const { text } = target;
   if (!request.isMainFrame) return { kind: 'allow' };
   if (isInSite(text, context.siteOrigin)) return { kind: 'allowInSite', url: text };
+  if (isOfSite(text, context.siteOrigin)) return { kind: 'allowPageFile', url: text };
   if (offSite) return { kind: 'allowOffSite', url: text };
   return ruleHandOff(text, context) ?? { kind: 'external', url: text };
 }
 
 // The external page browses freely, but for where link rules send a foreign address, and hands
-// the site back to the main page.
+// the site back to the main page. An address a page made (blob:, filesystem:) is not handed
+// back: closing this page would end the page that made it, and the address with it.
 export function decideExternalNavigation(request: NavigationRequest, context: PolicyContext): ExternalDecision {
   const target = decideHandOff(request, context.ownPackage);
   if ('kind' in target) return target;

@@ -190,3 +190,35 @@ describe('a card payment that a form post took off the site', () => {
     expect(externalViews().filter((view) => view !== fresh).map((view) => view.initialUrl)).toEqual([FOREIGN]);
   });
 });
+
+describe('a file the site’s page made (a blob: or filesystem: address)', () => {
+  const RECEIPT = `blob:${SITE}/4a1c8d1e-8b3a-4f4e-9d8e-2c1f0a9b7e61`;
+
+  it('is shown in the main web view, navigated to or opened as a new window, and never becomes the page to reload', async () => {
+    const reload = app.state.getWebViewLastUrl();
+    await expect(navigate(main, RECEIPT)).resolves.toBe('allow');
+    await act(() => main.openWindow(`filesystem:${SITE}/temporary/receipt.pdf`));
+    await settle();
+    expect(main.calls).toEqual([`loadUrl filesystem:${SITE}/temporary/receipt.pdf`]);
+    expect(app.state.getWebViewLastUrl()).toBe(reload);
+    expect(externalViews()).toEqual([]);
+  });
+
+  it('keeps the main web view on the site: a foreign link of the file opens the external page', async () => {
+    await navigate(main, RECEIPT);
+    await act(() => main.commitVisible(RECEIPT));
+    await expect(navigate(main, FOREIGN)).resolves.toBe('cancel');
+    expect(externalViews().map((view) => view.initialUrl)).toEqual([FOREIGN]);
+  });
+
+  it('of another origin opens on the external page', async () => {
+    await expect(navigate(main, 'blob:https://pay.example/0e6f3c2b')).resolves.toBe('cancel');
+    expect(externalViews().map((view) => view.initialUrl)).toEqual(['blob:https://pay.example/0e6f3c2b']);
+  });
+});
+
+it('gives each page’s web view the role whose rules it follows when an answer comes too late', async () => {
+  await navigate(main, FOREIGN);
+  expect(main.props.role).toBe('main');
+  expect(externalViews().map((view) => view.props.role)).toEqual(['external']);
+});

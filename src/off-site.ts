@@ -1,4 +1,4 @@
-import { isInSite, parseUrl } from './navigation-policy';
+import { isOfSite, parseUrl } from './navigation-policy';
 
 // Whether the main web view shows a page outside the site that it reached without a decision of
 // ours. Android never puts a form post to the navigation decision, so a card payment that posts
@@ -20,6 +20,6 @@ export function offSiteDecided(state: OffSite, url: string): OffSite {
 export function offSiteAfterCommit(state: OffSite, committedUrl: string | null, siteOrigin: string): OffSite {
   if (committedUrl === null) return state;
   const { text } = parseUrl(committedUrl);
-  if (isInSite(text, siteOrigin)) return onSite;
+  if (isOfSite(text, siteOrigin)) return onSite;
   return { offSite: state.offSite || !state.decided.includes(text), decided: [] };
 }

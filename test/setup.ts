@@ -23,7 +23,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Libraries, for the tests of the adapters themselves.
 jest.mock('react-native-webview', () => require('./library-mocks/react-native-webview'));
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
   const mock = require('./library-mocks/react-native-webview');
   return { __esModule: true, default: mock.NativeWebView, Commands: mock.nativeCommands };
 });

@@ -20,3 +20,28 @@ it('reads the site origin from the resource the config plugin writes', () => {
   expect(lookups.length).toBeGreaterThan(0);
   for (const line of lookups) expect(line).toContain(`getIdentifier("${SITE_ORIGIN_RESOURCE}", "string"`);
 });
+
+// The build generates the new architecture's view manager interface from the props the
+// library declares in TypeScript; a setter the manager lacks, or declares with other types,
+// fails the build.
+it('has the view manager implement every prop setter that codegen makes of the patched props', () => {
+  const { TypeScriptParser } = require('@react-native/codegen/lib/parsers/typescript/parser');
+  const generator = require('@react-native/codegen/lib/generators/components/GeneratePropsJavaInterface');
+  const library = join(__dirname, '..', 'node_modules', 'react-native-webview');
+  const schema = new TypeScriptParser().parseFile(join(library, 'src', 'RNCWebViewNativeComponent.ts'));
+  const [[, generated]] = [...generator.generate('RNCWebViewSpec', schema, 'com.reactnativecommunity.webview')] as [string, string][];
+  const manager = readFileSync(join(library, 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java'), 'utf8');
+  const declared = new Set([...manager.matchAll(/public void (\w+)\(RNCWebViewWrapper \w+((?:, [^,)]+ \w+)*)\)/g)]
+    .map(([, name, params]) => `${name}(${params.replace(/ \w+(?=,|$)/g, '')})`));
+  const required = [...generated.matchAll(/^\s*void (\w+)\(T view((?:, [^,)]+ \w+)*)\);$/gm)]
+    .map(([, name, params]) => `${name}(${params.replace(/ \w+(?=,|$)/g, '')})`);
+  expect(required).toContain('setNavigationRole(, @Nullable String)');
+  expect(required.filter((method) => !declared.has(method))).toEqual([]);
+});
+
+// The adapter passes navigationRole 'main' or 'external' (its own test shows it).
+it('reads the role of a view from the prop the adapter sets', () => {
+  expect(added).toContainEqual(expect.stringContaining('@ReactProp(name = "navigationRole")'));
+  expect(added).toContainEqual(expect.stringContaining('navigationRole?: string;'));
+  expect(added).toContainEqual(expect.stringContaining('"external".equals(((RNCWebView) view).getNavigationRole())'));
+});

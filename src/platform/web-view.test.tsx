@@ -59,7 +59,7 @@ describe('WebView adapter', () => {
     };
     await app.adapter.setWebContentsDebuggingEnabled(false);
     const element = () =>
-      app.React.createElement(app.adapter.WebView, { initialUrl: 'https://site.example', settings, ...handlers, ...overrides });
+      app.React.createElement(app.adapter.WebView, { role: 'main', initialUrl: 'https://site.example', settings, ...handlers, ...overrides });
     const view = app.rtl.render(element());
     await app.rtl.act(async () => {});
     return { ...app, handlers, rerender: () => view.rerender(element()), props: () => app.library.latestProps() };
@@ -88,6 +88,11 @@ describe('WebView adapter', () => {
     });
     expect(props().renderError()).toBeTruthy();
     expect(props().renderError().props.children).toBeUndefined();
+  });
+
+  it.each(['main', 'external'] as const)('tells the native view its role, %s, for the navigations it decides alone', async (role) => {
+    const { props } = await renderAdapter({ role });
+    expect(props().nativeConfig.props).toMatchObject({ navigationRole: role });
   });
 
   it('never draws the library’s own error view, also where Android’s error page shows', async () => {

@@ -1,7 +1,9 @@
 import { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
-import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+// The module the library's own component renders (its React Native entry is src/): a second
+// copy, such as lib/'s, registers the native component again, which React Native refuses.
+import NativeWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -41,6 +43,8 @@ export type WebViewSettings = {
 };
 
 export type WebViewProps = {
+  // Whose navigation rules the view follows on its own when an answer comes too late.
+  role: 'main' | 'external';
   initialUrl: string;
   settings: WebViewSettings;
   onCreated?: (controller: WebViewController) => void;
@@ -102,6 +106,7 @@ const CapturingNativeWebView = forwardRef<NativeHandle, CapturingProps>(function
 });
 
 export function WebView({
+  role,
   initialUrl,
   settings,
   onCreated,
@@ -183,7 +188,7 @@ export function WebView({
       source={source}
       nativeConfig={{
         component: CapturingNativeWebView as unknown as typeof NativeWebView,
-        props: { captureHandle },
+        props: { captureHandle, navigationRole: role },
       }}
       // Every URL must reach the decision handler; the library hands the rest to the OS itself.
       originWhitelist={['*']}

@@ -1,0 +1,65 @@
+package android.app;
+
+import android.content.Intent;
+import android.view.ContextThemeWrapper;
+import android.view.View;
+
+import harness.Phone;
+
+// What the library sees of an activity. Android's own rules are kept: one permission request at
+// a time, a request made while another is on screen answered at once with empty arrays (a
+// cancellation); a start that no activity takes throws ActivityNotFoundException; a start for
+// a result in a new task is answered "cancelled" at once.
+public class Activity extends ContextThemeWrapper {
+    public static final int RESULT_CANCELED = 0;
+    public static final int RESULT_OK = -1;
+
+    protected final Phone phone;
+    private boolean destroyed = false;
+
+    public Activity(Phone phone) {
+        super(phone.application);
+        this.phone = phone;
+    }
+
+    public <T extends View> T findViewById(int id) {
+        return null;
+    }
+
+    public void startActivityForResult(Intent intent, int requestCode) {
+        phone.startActivity(this, intent, requestCode);
+    }
+
+    public void startActivity(Intent intent) {
+        phone.startActivity(this, intent, -1);
+    }
+
+    public final void requestPermissions(String[] permissions, int requestCode) {
+        if (requestCode < 0) {
+            throw new IllegalArgumentException("requestCode should be >= 0");
+        }
+        if (phone.permissionDialog != null) {
+            onRequestPermissionsResult(requestCode, new String[0], new int[0]);
+            return;
+        }
+        phone.showPermissionDialog(permissions, requestCode);
+    }
+
+    public void onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults) {
+    }
+
+    // The lifecycle, as the phone drives it.
+    public void onResume() {
+    }
+
+    public void onPause() {
+    }
+
+    public void onDestroy() {
+        destroyed = true;
+    }
+
+    public boolean isDestroyed() {
+        return destroyed;
+    }
+}

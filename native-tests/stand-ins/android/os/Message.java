@@ -1,0 +1,12 @@
+package android.os;
+
+public final class Message {
+    public Object obj;
+    public Runnable target;
+
+    public void sendToTarget() {
+        if (target != null) {
+            target.run();
+        }
+    }
+}

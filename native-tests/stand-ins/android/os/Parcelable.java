@@ -1,0 +1,5 @@
+package android.os;
+
+// Its members (describeContents, writeToParcel) are never called here.
+public interface Parcelable {
+}

@@ -1,0 +1,108 @@
+package android.view;
+
+import android.content.Context;
+
+import harness.Phone;
+
+public class View {
+    @Deprecated public static final int SYSTEM_UI_FLAG_HIDE_NAVIGATION = 0x00000002;
+    @Deprecated public static final int SYSTEM_UI_FLAG_FULLSCREEN = 0x00000004;
+    @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 0x00000100;
+    @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 0x00000200;
+    @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 0x00000400;
+    @Deprecated public static final int SYSTEM_UI_FLAG_IMMERSIVE = 0x00000800;
+    @Deprecated public static final int SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 0x00001000;
+    public static final int VISIBLE = 0;
+    public static final int GONE = 8;
+    public static final int NO_ID = -1;
+
+    private final Context mContext;
+    ViewParent mParent;
+    private int mId = NO_ID;
+    private int mSystemUiVisibility;
+    private int mVisibility = VISIBLE;
+
+    public View(Context context) {
+        mContext = context;
+    }
+
+    public final Context getContext() {
+        return mContext;
+    }
+
+    public final ViewParent getParent() {
+        return mParent;
+    }
+
+    public int getId() {
+        return mId;
+    }
+
+    public void setId(int id) {
+        mId = id;
+    }
+
+    public void setBackgroundColor(int color) {
+    }
+
+    public void setVisibility(int visibility) {
+        mVisibility = visibility;
+    }
+
+    public int getVisibility() {
+        return mVisibility;
+    }
+
+    public View getRootView() {
+        View root = this;
+        while (root.mParent instanceof View) {
+            root = (View) root.mParent;
+        }
+        return root;
+    }
+
+    @Deprecated
+    public int getSystemUiVisibility() {
+        return mSystemUiVisibility;
+    }
+
+    @Deprecated
+    public void setSystemUiVisibility(int visibility) {
+        mSystemUiVisibility = visibility;
+    }
+
+    public boolean post(Runnable action) {
+        Phone.get().post(action);
+        return true;
+    }
+
+    public final int getWidth() {
+        return 0;
+    }
+
+    public final int getHeight() {
+        return 0;
+    }
+
+    public boolean onTouchEvent(MotionEvent event) {
+        return false;
+    }
+
+    protected void onSizeChanged(int w, int h, int oldw, int oldh) {
+    }
+
+    protected void onScrollChanged(int l, int t, int oldl, int oldt) {
+    }
+
+    protected int computeHorizontalScrollRange() {
+        return 0;
+    }
+
+    protected int computeVerticalScrollRange() {
+        return 0;
+    }
+
+    public ActionMode startActionMode(ActionMode.Callback callback, int type) {
+        return null;
+    }
+}

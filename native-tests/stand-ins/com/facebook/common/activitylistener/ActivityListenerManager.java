@@ -1,0 +1,5 @@
+package com.facebook.common.activitylistener;
+
+// Imported by the library and not used.
+public class ActivityListenerManager {
+}

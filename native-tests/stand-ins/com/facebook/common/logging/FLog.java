@@ -1,0 +1,10 @@
+package com.facebook.common.logging;
+
+// Nothing is printed, as with Log.
+public class FLog {
+    public static void w(String tag, String msg) {
+    }
+
+    public static void e(String tag, String msg, Throwable tr) {
+    }
+}

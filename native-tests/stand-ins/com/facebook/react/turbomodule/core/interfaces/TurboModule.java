@@ -1,0 +1,9 @@
+package com.facebook.react.turbomodule.core.interfaces;
+
+public interface TurboModule {
+    default void initialize() {
+    }
+
+    default void invalidate() {
+    }
+}

@@ -1,0 +1,15 @@
+package com.facebook.react.uimanager;
+
+import com.facebook.react.bridge.ReactContext;
+import com.facebook.react.uimanager.events.EventDispatcher;
+
+import harness.Phone;
+
+public final class UIManagerHelper {
+    private UIManagerHelper() {}
+
+    @Deprecated
+    public static EventDispatcher getEventDispatcherForReactTag(ReactContext context, int reactTag) {
+        return Phone.get().events::add;
+    }
+}

@@ -1,0 +1,14 @@
+package com.facebook.react.uimanager.events;
+
+@Deprecated
+public final class ContentSizeChangeEvent extends Event<ContentSizeChangeEvent> {
+    @Deprecated
+    public ContentSizeChangeEvent(int viewTag, int width, int height) {
+        super(viewTag);
+    }
+
+    @Override
+    public String getEventName() {
+        return "topContentSizeChange";
+    }
+}

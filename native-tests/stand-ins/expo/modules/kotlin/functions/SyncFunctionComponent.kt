@@ -1,0 +1,8 @@
+package expo.modules.kotlin.functions
+
+class SyncFunctionComponent(
+  val name: String,
+  private val body: (Array<Any?>) -> Any?
+) {
+  fun call(args: List<Any?>): Any? = body(args.toTypedArray())
+}

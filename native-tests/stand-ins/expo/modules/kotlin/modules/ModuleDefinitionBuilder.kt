@@ -1,0 +1,48 @@
+@file:Suppress("FunctionName")
+
+package expo.modules.kotlin.modules
+
+import android.app.Activity
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.events.OnActivityResultPayload
+import expo.modules.kotlin.functions.AsyncFunctionComponent
+import expo.modules.kotlin.functions.SyncFunctionComponent
+
+// The parts of expo's module DSL the module uses: a name, functions by arity, and the
+// activity result listener.
+class ModuleDefinitionBuilder {
+  private var name: String = ""
+  @PublishedApi internal val asyncFunctions = mutableMapOf<String, AsyncFunctionComponent>()
+  @PublishedApi internal val syncFunctions = mutableMapOf<String, SyncFunctionComponent>()
+  @PublishedApi internal val activityResultListeners = mutableListOf<(Activity, OnActivityResultPayload) -> Unit>()
+
+  fun Name(name: String) {
+    this.name = name
+  }
+
+  inline fun <reified R, reified P0> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0) -> R
+  ): AsyncFunctionComponent =
+    AsyncFunctionComponent(name, P0::class == Promise::class) { args -> body(args[0] as P0) }
+      .also { asyncFunctions[name] = it }
+
+  inline fun <reified R, reified P0, reified P1, reified P2> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2) -> R
+  ): AsyncFunctionComponent =
+    AsyncFunctionComponent(name, P2::class == Promise::class) { args -> body(args[0] as P0, args[1] as P1, args[2] as P2) }
+      .also { asyncFunctions[name] = it }
+
+  inline fun <reified R, reified P0> Function(
+    name: String,
+    crossinline body: (p0: P0) -> R
+  ): SyncFunctionComponent =
+    SyncFunctionComponent(name) { args -> body(args[0] as P0) }.also { syncFunctions[name] = it }
+
+  inline fun OnActivityResult(crossinline body: (Activity, OnActivityResultPayload) -> Unit) {
+    activityResultListeners.add { activity, payload -> body(activity, payload) }
+  }
+
+  fun build() = ModuleDefinitionData(name, asyncFunctions.toMap(), syncFunctions.toMap(), activityResultListeners.toList())
+}

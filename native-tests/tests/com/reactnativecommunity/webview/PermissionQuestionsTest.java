@@ -1,0 +1,233 @@
+package com.reactnativecommunity.webview;
+
+import static android.content.pm.PackageManager.PERMISSION_DENIED;
+import static android.content.pm.PackageManager.PERMISSION_GRANTED;
+
+import android.Manifest;
+import android.app.Activity;
+import android.content.Intent;
+import android.net.Uri;
+import android.webkit.PermissionRequest;
+
+import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.List;
+
+import harness.Check;
+import harness.Phone;
+import harness.Test;
+
+// Both pages' web views ask Android through React Native's one permission listener: one
+// question on screen at a time, every page callback answered exactly once, and afterwards a new
+// question asked at once.
+final class PermissionQuestionsTest {
+    private static final String ORIGIN = Views.SITE + "/";
+    private static final String[] LOCATION = {Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION};
+    private static final String[] CAMERA = {Manifest.permission.CAMERA};
+
+    private static List<String> dialogs(Phone phone) {
+        List<String> shown = new ArrayList<>();
+        for (Phone.PermissionDialog dialog : phone.permissionDialogs) {
+            shown.add(dialog.toString());
+        }
+        return shown;
+    }
+
+    private static void onScreen(Phone phone, String[] permissions, String what) {
+        Check.that(phone.permissionDialog != null, what + ": no question is on screen");
+        Check.equal(Arrays.toString(permissions), phone.permissionDialog.toString(), what);
+    }
+
+    // Nothing left on screen, and the view's next question is asked at once and answered.
+    private static void nothingWaits(Phone phone, RNCWebView view) {
+        Check.that(phone.permissionDialog == null, "a question is still on screen: " + phone.permissionDialog);
+        Views.WebPermission next = new Views.WebPermission(ORIGIN, PermissionRequest.RESOURCE_AUDIO_CAPTURE);
+        Views.chrome(view).onPermissionRequest(next);
+        onScreen(phone, new String[] {Manifest.permission.RECORD_AUDIO}, "the next question of the page, asked at once");
+        phone.grantAll();
+        Check.equal(List.of("grant " + PermissionRequest.RESOURCE_AUDIO_CAPTURE), next.answers, "the next question's answer");
+        // Withdrawn in the settings, so that the next look asks again.
+        phone.granted.remove(Manifest.permission.RECORD_AUDIO);
+    }
+
+    private static Phone.Started lastStart(Phone phone) {
+        Check.that(!phone.started.isEmpty(), "no activity was started");
+        return phone.started.get(phone.started.size() - 1);
+    }
+
+    private static void pick(Phone phone, String uri) {
+        phone.deliverActivityResult(RNCWebViewModuleImpl.PICKER, Activity.RESULT_OK, new Intent().setData(Uri.parse(uri)));
+    }
+
+    @Test("the external page's camera question, then the main page's location and microphone: one at a time, each answered")
+    static void cameraFirst() {
+        Phone phone = Views.phone();
+        RNCWebView main = Views.create(phone, "main");
+        RNCWebView external = Views.create(phone, "external");
+        Views.Files files = new Views.Files();
+        Views.Geolocation location = new Views.Geolocation();
+        Views.WebPermission microphone = new Views.WebPermission(ORIGIN, PermissionRequest.RESOURCE_AUDIO_CAPTURE);
+
+        Views.chrome(external).onShowFileChooser(external, files, new Views.Chooser(false, "image/*"));
+        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+        Views.chrome(main).onPermissionRequest(microphone);
+        Check.equal(List.of(Arrays.toString(CAMERA)), dialogs(phone), "questions asked while the camera's is on screen");
+
+        phone.grantAll();
+        Phone.Started chooser = lastStart(phone);
+        Check.equal(Intent.ACTION_CHOOSER, chooser.intent.getAction(), "what the camera's answer opens");
+        onScreen(phone, LOCATION, "the question after the camera's");
+        phone.answerPermissionDialog(PERMISSION_DENIED, PERMISSION_GRANTED);
+        Check.equal(List.of(true), location.answers, "the location answer (approximate is enough)");
+        onScreen(phone, new String[] {Manifest.permission.RECORD_AUDIO}, "the question after the location's");
+        phone.denyAll();
+        Check.equal(List.of("deny"), microphone.answers, "the microphone answer");
+
+        pick(phone, "content://documents/photo-1");
+        Check.equal(1, files.answers.size(), "answers of the file chooser");
+        Check.equal(new Uri[] {Uri.parse("content://documents/photo-1")}, files.answers.get(0), "the file picked");
+        nothingWaits(phone, main);
+        nothingWaits(phone, external);
+    }
+
+    @Test("the main page's location question, then the external page's camera: one at a time, each answered")
+    static void locationFirst() {
+        Phone phone = Views.phone();
+        RNCWebView main = Views.create(phone, "main");
+        RNCWebView external = Views.create(phone, "external");
+        Views.Files files = new Views.Files();
+        Views.Geolocation location = new Views.Geolocation();
+
+        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+        Views.chrome(external).onShowFileChooser(external, files, new Views.Chooser(true, "image/*"));
+        Check.equal(List.of(Arrays.toString(LOCATION)), dialogs(phone), "questions asked while the location's is on screen");
+
+        phone.grantAll();
+        Check.equal(List.of(true), location.answers, "the location answer");
+        onScreen(phone, CAMERA, "the question after the location's");
+        phone.grantAll();
+        Check.equal(android.provider.MediaStore.ACTION_IMAGE_CAPTURE, lastStart(phone).intent.getAction(),
+                "what the camera's answer opens for a capture");
+        phone.deliverActivityResult(RNCWebViewModuleImpl.PICKER, Activity.RESULT_CANCELED, null);
+        Check.equal(1, files.answers.size(), "answers of the file chooser");
+        nothingWaits(phone, main);
+    }
+
+    @Test("a question Android cancels (empty arrays) is answered as a refusal, and the next is asked")
+    static void cancelled() {
+        Phone phone = Views.phone();
+        RNCWebView main = Views.create(phone, "main");
+        Views.Geolocation location = new Views.Geolocation();
+        Views.WebPermission camera = new Views.WebPermission(ORIGIN, PermissionRequest.RESOURCE_VIDEO_CAPTURE);
+
+        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+        phone.cancelPermissionDialog();
+        Check.equal(List.of(false), location.answers, "the cancelled location question's answer");
+        Views.chrome(main).onPermissionRequest(camera);
+        onScreen(phone, CAMERA, "the page's next question");
+        phone.cancelPermissionDialog();
+        Check.equal(List.of("deny"), camera.answers, "the cancelled camera question's answer");
+        nothingWaits(phone, main);
+    }
+
+    @Test("a camera question whose view is gone before the answer: its file chooser answered with nothing, no chooser opened")
+    static void viewGone() {
+        Phone phone = Views.phone();
+        RNCWebView main = Views.create(phone, "main");
+        RNCWebView external = Views.create(phone, "external");
+        Views.Files files = new Views.Files();
+
+        Views.chrome(external).onShowFileChooser(external, files, new Views.Chooser(false, "image/*", "video/*"));
+        onScreen(phone, CAMERA, "the camera question");
+        Views.drop(external);
+        phone.grantAll();
+        Check.that(phone.started.isEmpty(), "a chooser was opened for a page that is gone: " + phone.started.size());
+        Check.equal(1, files.answers.size(), "answers of the file chooser");
+        Check.equal(null, files.answers.get(0), "the file chooser's answer");
+        nothingWaits(phone, main);
+    }
+
+    @Test("a view gone while its question is on screen: the next view's question waits for that answer, then is asked")
+    static void viewGoneWithNextWaiting() {
+        Phone phone = Views.phone();
+        RNCWebView main = Views.create(phone, "main");
+        RNCWebView external = Views.create(phone, "external");
+        Views.Files files = new Views.Files();
+        Views.Geolocation location = new Views.Geolocation();
+
+        Views.chrome(external).onShowFileChooser(external, files, new Views.Chooser(false, ""));
+        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+        Views.drop(external);
+        Check.equal(1, files.answers.size(), "answers of the gone view's file chooser");
+        onScreen(phone, CAMERA, "still on screen after the view went");
+        phone.denyAll();
+        onScreen(phone, LOCATION, "the next view's question");
+        phone.grantAll();
+        Check.equal(List.of(true), location.answers, "the location answer");
+        Check.that(phone.started.isEmpty(), "a chooser was opened for a page that is gone");
+        nothingWaits(phone, main);
+    }
+
+    @Test("the activity recreated while a question is up: every question of its views answered once, and the new views ask anew")
+    static void recreated() {
+        Phone phone = Views.phone();
+        RNCWebView main = Views.create(phone, "main");
+        RNCWebView external = Views.create(phone, "external");
+        Views.Geolocation location = new Views.Geolocation();
+        Views.Files files = new Views.Files();
+
+        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+        Views.chrome(external).onShowFileChooser(external, files, new Views.Chooser(false, "image/*"));
+        phone.recreateActivity();
+        phone.grantAll();
+        Check.equal(List.of(false), location.answers, "the location answer of the view that went");
+        Check.equal(1, files.answers.size(), "answers of the file chooser of the view that went");
+        Check.equal(null, files.answers.get(0), "the file chooser's answer");
+        Check.that(phone.started.isEmpty(), "a chooser was opened for a page that is gone");
+
+        RNCWebView newMain = Views.create(phone, "main");
+        nothingWaits(phone, newMain);
+    }
+
+    @Test("the activity recreated before the answer: the answer React Native drops holds up nothing")
+    static void recreatedThenAsked() {
+        Phone phone = Views.phone();
+        RNCWebView main = Views.create(phone, "main");
+        Views.Geolocation location = new Views.Geolocation();
+
+        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+        phone.recreateActivity();
+        phone.denyAll();
+        RNCWebView newMain = Views.create(phone, "main");
+        Views.Geolocation again = new Views.Geolocation();
+        Views.chrome(newMain).onGeolocationPermissionsShowPrompt(ORIGIN, again);
+        onScreen(phone, LOCATION, "the new view's question");
+        phone.grantAll();
+        Check.equal(List.of(false), location.answers, "the old view's answer");
+        Check.equal(List.of(true), again.answers, "the new view's answer");
+        nothingWaits(phone, newMain);
+    }
+
+    @Test("questions of other origins are refused at once, and granted ones answered at once, asking nothing")
+    static void answeredAtOnce() {
+        Phone phone = Views.phone();
+        RNCWebView external = Views.create(phone, "external");
+        Views.Geolocation foreign = new Views.Geolocation();
+        Views.WebPermission foreignCamera = new Views.WebPermission("https://pay.example/", PermissionRequest.RESOURCE_VIDEO_CAPTURE);
+        Views.chrome(external).onGeolocationPermissionsShowPrompt("https://pay.example/", foreign);
+        Views.chrome(external).onPermissionRequest(foreignCamera);
+        Check.equal(List.of(false), foreign.answers, "a foreign page's location question");
+        Check.equal(List.of("deny"), foreignCamera.answers, "a foreign page's camera question");
+
+        phone.granted.addAll(Arrays.asList(Manifest.permission.ACCESS_COARSE_LOCATION, Manifest.permission.CAMERA));
+        RNCWebView main = Views.create(phone, "main");
+        Views.Geolocation location = new Views.Geolocation();
+        Views.WebPermission camera = new Views.WebPermission(ORIGIN, PermissionRequest.RESOURCE_VIDEO_CAPTURE);
+        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+        Views.chrome(main).onPermissionRequest(camera);
+        Check.equal(List.of(true), location.answers, "the site's location question, approximate granted before");
+        Check.equal(List.of("grant " + PermissionRequest.RESOURCE_VIDEO_CAPTURE), camera.answers, "the site's camera question");
+        Check.equal(List.of(), dialogs(phone), "questions asked");
+        nothingWaits(phone, main);
+    }
+}

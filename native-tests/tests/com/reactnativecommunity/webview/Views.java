@@ -1,0 +1,191 @@
+package com.reactnativecommunity.webview;
+
+import android.net.Uri;
+import android.webkit.GeolocationPermissions;
+import android.webkit.PermissionRequest;
+import android.webkit.ValueCallback;
+import android.webkit.WebChromeClient;
+
+import com.facebook.react.bridge.ReadableMap;
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.ThemedReactContext;
+
+import java.lang.reflect.Field;
+import java.lang.reflect.InvocationTargetException;
+import java.util.ArrayList;
+import java.util.Collection;
+import java.util.List;
+
+import harness.Phone;
+
+// The app's two web views, made and dropped as the library's view manager does it
+// (RNCWebViewManagerImpl.createViewInstance and onDropViewInstance, the new architecture's
+// RNCWebViewManager.addEventEmitters; Kotlin and codegen glue not compiled here), with the
+// props both pages set; and recorders for what the library answers the page.
+final class Views {
+    static final String SITE = "https://site.example";
+
+    private Views() {}
+
+    // What the JavaScript thread hears from the views; it answers nothing by itself.
+    static final class JavaScript implements RNCWebViewMessagingModule {
+        final List<ReadableMap> navigations = new ArrayList<>();
+
+        @Override
+        public synchronized void onShouldStartLoadWithRequest(WritableMap event) {
+            navigations.add(event.getMap("nativeEvent"));
+            notifyAll();
+        }
+
+        @Override
+        public void onMessage(WritableMap event) {
+        }
+
+        synchronized ReadableMap awaitNavigation(int count) throws InterruptedException {
+            long end = System.currentTimeMillis() + 5_000;
+            while (navigations.size() < count && System.currentTimeMillis() < end) {
+                wait(100);
+            }
+            if (navigations.size() < count) {
+                throw new AssertionError("the view never asked the JavaScript thread");
+            }
+            return navigations.get(count - 1);
+        }
+    }
+
+    static JavaScript javaScript;
+    static RNCWebViewModule module;
+    private static int nextTag = 11;
+
+    // A phone with the app's JavaScript and the web view module registered.
+    static Phone phone() {
+        Phone phone = Phone.start(SITE);
+        forgetQuestions();
+        javaScript = new JavaScript();
+        phone.reactContext.registerJSModule(RNCWebViewMessagingModule.class, javaScript);
+        module = new RNCWebViewModule(phone.reactContext);
+        phone.reactContext.registerNativeModule(RNCWebViewModule.class, module);
+        return phone;
+    }
+
+    static RNCWebView create(Phone phone, String role) {
+        ThemedReactContext context = new ThemedReactContext(phone.reactContext, phone.activity, "main", 1);
+        RNCWebView webView = new RNCWebView(context);
+        webView.setWebChromeClient(new RNCWebChromeClient(webView));
+        context.addLifecycleEventListener(webView);
+        RNCWebViewWrapper wrapper = new RNCWebViewWrapper(context, webView);
+        wrapper.setId(nextTag += 2);
+        webView.setWebViewClient(new RNCWebViewClient());
+        webView.setMessagingEnabled(true);
+        setRole(webView, role);
+        return webView;
+    }
+
+    // Through the prop's setter when the library has one (the patch before roles had none).
+    static void setRole(RNCWebView webView, String role) {
+        try {
+            RNCWebView.class.getMethod("setNavigationRole", String.class).invoke(webView, role);
+        } catch (NoSuchMethodException e) {
+            // No roles: every view follows one rule.
+        } catch (IllegalAccessException | InvocationTargetException e) {
+            throw new IllegalStateException(e);
+        }
+    }
+
+    static void drop(RNCWebView webView) {
+        webView.getThemedReactContext().removeLifecycleEventListener(webView);
+        webView.cleanupCallbacksAndDestroy();
+        webView.mWebChromeClient = null;
+    }
+
+    static RNCWebChromeClient chrome(RNCWebView webView) {
+        return (RNCWebChromeClient) webView.getWebChromeClient();
+    }
+
+    // A test that failed halfway must not leave its questions to the next.
+    private static void forgetQuestions() {
+        try {
+            Field field = RNCWebChromeClient.class.getDeclaredField("permissionQuestions");
+            field.setAccessible(true);
+            ((Collection<?>) field.get(null)).clear();
+        } catch (NoSuchFieldException e) {
+            // A library without the shared queue.
+        } catch (IllegalAccessException e) {
+            throw new IllegalStateException(e);
+        }
+    }
+
+    static final class Geolocation implements GeolocationPermissions.Callback {
+        final List<Boolean> answers = new ArrayList<>();
+
+        @Override
+        public void invoke(String origin, boolean allow, boolean retain) {
+            answers.add(allow);
+        }
+    }
+
+    static final class WebPermission extends PermissionRequest {
+        final Uri origin;
+        final String[] resources;
+        final List<String> answers = new ArrayList<>();
+
+        WebPermission(String origin, String... resources) {
+            this.origin = Uri.parse(origin);
+            this.resources = resources;
+        }
+
+        @Override
+        public Uri getOrigin() {
+            return origin;
+        }
+
+        @Override
+        public String[] getResources() {
+            return resources;
+        }
+
+        @Override
+        public void grant(String[] granted) {
+            answers.add("grant " + String.join(" ", granted));
+        }
+
+        @Override
+        public void deny() {
+            answers.add("deny");
+        }
+    }
+
+    static final class Files implements ValueCallback<Uri[]> {
+        final List<Uri[]> answers = new ArrayList<>();
+
+        @Override
+        public void onReceiveValue(Uri[] value) {
+            answers.add(value);
+        }
+    }
+
+    static final class Chooser extends WebChromeClient.FileChooserParams {
+        final String[] acceptTypes;
+        final boolean capture;
+
+        Chooser(boolean capture, String... acceptTypes) {
+            this.acceptTypes = acceptTypes;
+            this.capture = capture;
+        }
+
+        @Override
+        public String[] getAcceptTypes() {
+            return acceptTypes;
+        }
+
+        @Override
+        public int getMode() {
+            return MODE_OPEN;
+        }
+
+        @Override
+        public boolean isCaptureEnabled() {
+            return capture;
+        }
+    }
+}
