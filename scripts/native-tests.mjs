@@ -1,6 +1,6 @@
-// npm run test:native: the patched native code of react-native-webview and expo-intent-launcher,
-// run on the JVM. The installed library sources are compiled as they are, against runnable
-// stand-ins of the Android, AndroidX, React Native and expo classes they use
+// npm run test:native: the patched native code of react-native-webview, expo-intent-launcher and
+// expo-web-browser, run on the JVM. The installed library sources are compiled as they are,
+// against runnable stand-ins of the Android, AndroidX, React Native and expo classes they use
 // (native-tests/stand-ins), and driven by the tests in native-tests/tests. The navigation table
 // (native-tests/navigation-table.ts) is decided here by the app's own policy, and the JVM checks
 // that the native fallback decides each row alike. Needs javac and java 17 or later, and says
@@ -19,6 +19,7 @@ const here = join(root, 'native-tests');
 const webview = join(root, 'node_modules/react-native-webview/android/src');
 const webviewPackage = join(webview, 'main/java/com/reactnativecommunity/webview');
 const intentLauncher = join(root, 'node_modules/expo-intent-launcher/android/src/main/java');
+const webBrowser = join(root, 'node_modules/expo-web-browser/android/src/main/java/expo/modules/webbrowser');
 const kotlinHome = join(root, 'node_modules/kotlin-compiler');
 const require = createRequire(import.meta.url);
 
@@ -28,6 +29,9 @@ const webviewJava = ['RNCWebChromeClient', 'RNCWebViewClient', 'RNCWebView', 'RN
   .concat(join(webview, 'newarch/com/reactnativecommunity/webview/RNCWebViewModule.java'));
 const webviewKotlin = [join(webviewPackage, 'RNCWebViewWrapper.kt'), join(webviewPackage, 'RNCWebViewMessagingModule.kt')]
   .concat(files(join(webviewPackage, 'events'), '.kt'));
+// expo-web-browser's Kotlin but its package: that only registers an activity listener with expo
+// (it finishes the proxy activity of a tab in a task of its own, which the app never starts).
+const webBrowserKotlin = files(webBrowser, '.kt').filter((file) => !file.endsWith('WebBrowserPackage.kt'));
 
 function files(dir, ending) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -113,7 +117,7 @@ try {
   const standInJava = [...files(join(here, 'stand-ins'), '.java'), ...files(join(here, 'harness'), '.java')];
   const standInKotlin = files(join(here, 'stand-ins'), '.kt');
   const libraryJava = [...webviewJava, ...generateModuleBase(join(work, 'generated'))];
-  const libraryKotlin = [...webviewKotlin, ...files(intentLauncher, '.kt')];
+  const libraryKotlin = [...webviewKotlin, ...files(intentLauncher, '.kt'), ...webBrowserKotlin];
   const tests = files(join(here, 'tests'), '.java');
   const stdlib = join(kotlinHome, 'lib/kotlin-stdlib.jar');
   const kotlinOut = join(work, 'kotlin');

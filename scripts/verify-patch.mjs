@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const patchDir = join(root, 'patches');
 // Each one is a promise the app's code relies on.
-const PATCHES = ['react-native-webview+13.16.1.patch', 'expo-intent-launcher+57.0.1.patch'];
+const PATCHES = ['react-native-webview+13.16.1.patch', 'expo-intent-launcher+57.0.1.patch', 'expo-web-browser+57.0.3.patch'];
 
 function fail(message) {
   console.error(`verify-patch: ${message}`);

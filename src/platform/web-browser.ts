@@ -16,8 +16,9 @@ const NO_BROWSER = 'ERR_NO_MATCHING_ACTIVITY';
 export async function openCustomTab(url: string, look: CustomTabLook): Promise<boolean> {
   try {
     await openBrowserAsync(url, {
-      // expo-web-browser 57 sets it as the secondary toolbar's colour only (a fault of the
-      // module, mended in later versions): until then the browser's own toolbar shows.
+      // The top toolbar's, with the status bar's. The library's Android module is patched for
+      // it: as released, it gave the colour to the bottom toolbar only, which a tab shows only
+      // with items of its own. Its options have no colour scheme or navigation bar colour.
       toolbarColor: look.toolbarColor,
       // The title and the address stay in sight: a sign-in page shows whose it is.
       showTitle: true,

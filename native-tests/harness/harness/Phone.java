@@ -102,10 +102,13 @@ public final class Phone {
     }
 
     public static final class Started {
+        // The activity it was started from; null: from the application context, in a new task.
+        public final Activity from;
         public final Intent intent;
         public final int requestCode;
 
-        Started(Intent intent, int requestCode) {
+        Started(Activity from, Intent intent, int requestCode) {
+            this.from = from;
             this.intent = intent;
             this.requestCode = requestCode;
         }
@@ -193,7 +196,7 @@ public final class Phone {
         if (resolve(intent) == null) {
             throw new ActivityNotFoundException("No Activity found to handle " + intent);
         }
-        started.add(new Started(intent, requestCode));
+        started.add(new Started(from, intent, requestCode));
         if (requestCode >= 0 && (intent.getFlags() & Intent.FLAG_ACTIVITY_NEW_TASK) != 0) {
             onMainThread(() -> reactContext.onActivityResult(from, requestCode, Activity.RESULT_CANCELED, null));
         }

@@ -1,6 +1,7 @@
 package android.app;
 
 import android.content.Intent;
+import android.os.Bundle;
 import android.view.ContextThemeWrapper;
 import android.view.View;
 
@@ -16,10 +17,33 @@ public class Activity extends ContextThemeWrapper {
 
     protected final Phone phone;
     private boolean destroyed = false;
+    private boolean finishing = false;
+    private Intent intent;
 
     public Activity(Phone phone) {
         super(phone.application);
         this.phone = phone;
+    }
+
+    // As Android makes a library's activity: on the phone the app runs on.
+    public Activity() {
+        this(Phone.get());
+    }
+
+    public Intent getIntent() {
+        return intent;
+    }
+
+    public void setIntent(Intent newIntent) {
+        intent = newIntent;
+    }
+
+    public void finish() {
+        finishing = true;
+    }
+
+    public boolean isFinishing() {
+        return finishing;
     }
 
     public <T extends View> T findViewById(int id) {
@@ -31,6 +55,11 @@ public class Activity extends ContextThemeWrapper {
     }
 
     public void startActivity(Intent intent) {
+        phone.startActivity(this, intent, -1);
+    }
+
+    @Override
+    public void startActivity(Intent intent, Bundle options) {
         phone.startActivity(this, intent, -1);
     }
 
@@ -49,6 +78,15 @@ public class Activity extends ContextThemeWrapper {
     }
 
     // The lifecycle, as the phone drives it.
+    protected void onCreate(Bundle savedInstanceState) {
+    }
+
+    protected void onSaveInstanceState(Bundle outState) {
+    }
+
+    protected void onRestoreInstanceState(Bundle savedInstanceState) {
+    }
+
     public void onResume() {
     }
 

@@ -2,6 +2,7 @@ package android.content;
 
 import android.content.pm.PackageManager;
 import android.content.res.Resources;
+import android.os.Bundle;
 
 import java.io.File;
 
@@ -34,6 +35,16 @@ public class ContextWrapper extends Context {
     @Override
     public String getPackageName() {
         return mBase.getPackageName();
+    }
+
+    @Override
+    public void startActivity(Intent intent, Bundle options) {
+        mBase.startActivity(intent, options);
+    }
+
+    @Override
+    public void unbindService(ServiceConnection conn) {
+        mBase.unbindService(conn);
     }
 
     @Override

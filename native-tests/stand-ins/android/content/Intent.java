@@ -19,7 +19,11 @@ public class Intent implements Parcelable, Cloneable {
     public static final String EXTRA_INTENT = "android.intent.extra.INTENT";
     public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
     public static final String EXTRA_TITLE = "android.intent.extra.TITLE";
+    public static final int FLAG_ACTIVITY_CLEAR_TOP = 0x04000000;
+    public static final int FLAG_ACTIVITY_EXCLUDE_FROM_RECENTS = 0x00800000;
     public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+    public static final int FLAG_ACTIVITY_NO_HISTORY = 0x40000000;
+    public static final int FLAG_ACTIVITY_SINGLE_TOP = 0x20000000;
 
     private String mAction;
     private Uri mData;
@@ -174,6 +178,31 @@ public class Intent implements Parcelable, Cloneable {
         }
         mExtras.putAll(extras);
         return this;
+    }
+
+    public boolean hasExtra(String name) {
+        return mExtras != null && mExtras.containsKey(name);
+    }
+
+    public void removeExtra(String name) {
+        if (mExtras != null) {
+            mExtras.remove(name);
+        }
+    }
+
+    public String getStringExtra(String name) {
+        return mExtras == null ? null : mExtras.getString(name);
+    }
+
+    @Deprecated
+    @SuppressWarnings("unchecked")
+    public <T extends Parcelable> T getParcelableExtra(String name) {
+        return mExtras == null ? null : (T) mExtras.get(name);
+    }
+
+    public <T> T getParcelableExtra(String name, Class<T> clazz) {
+        Object value = mExtras == null ? null : mExtras.get(name);
+        return clazz.isInstance(value) ? clazz.cast(value) : null;
     }
 
     private Intent put(String name, Object value) {

@@ -50,6 +50,15 @@ public class BaseBundle {
         values.put(key, value);
     }
 
+    public boolean getBoolean(String key, boolean defaultValue) {
+        Object value = values.get(key);
+        return value instanceof Boolean ? (Boolean) value : defaultValue;
+    }
+
+    public void remove(String key) {
+        values.remove(key);
+    }
+
     public void putString(String key, String value) {
         values.put(key, value);
     }

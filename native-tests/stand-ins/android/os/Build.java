@@ -17,5 +17,6 @@ public class Build {
         public static final int O = 26;
         public static final int P = 28;
         public static final int Q = 29;
+        public static final int TIRAMISU = 33;
     }
 }

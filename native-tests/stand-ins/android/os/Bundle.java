@@ -16,6 +16,10 @@ public final class Bundle extends BaseBundle implements Parcelable {
         return value instanceof Bundle ? (Bundle) value : null;
     }
 
+    public void putStringArrayList(String key, java.util.ArrayList<String> value) {
+        values.put(key, value);
+    }
+
     public void putParcelable(String key, Parcelable value) {
         values.put(key, value);
     }

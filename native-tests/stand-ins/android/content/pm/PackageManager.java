@@ -5,6 +5,9 @@ import android.content.Intent;
 import android.graphics.drawable.Drawable;
 import android.util.AndroidException;
 
+import java.util.Collections;
+import java.util.List;
+
 import harness.Phone;
 
 // The phone's apps and the app's own grants and manifest, as the harness sets them up.
@@ -55,6 +58,27 @@ public class PackageManager {
     // Android: resolveActivity(intent, MATCH_DEFAULT_ONLY).activityInfo, or null.
     public ComponentName resolveIntent(Intent intent) {
         return phone.resolve(intent);
+    }
+
+    // The activities that take the intent: here the one the phone resolves it to, if any.
+    public List<ResolveInfo> queryIntentActivities(Intent intent, int flags) {
+        ComponentName component = phone.resolve(intent);
+        if (component == null) {
+            return Collections.emptyList();
+        }
+        ResolveInfo info = new ResolveInfo();
+        info.activityInfo = new ActivityInfo();
+        info.activityInfo.packageName = component.getPackageName();
+        return Collections.singletonList(info);
+    }
+
+    public ResolveInfo resolveActivity(Intent intent, int flags) {
+        List<ResolveInfo> found = queryIntentActivities(intent, flags);
+        return found.isEmpty() ? null : found.get(0);
+    }
+
+    public List<ResolveInfo> queryIntentServices(Intent intent, int flags) {
+        throw new UnsupportedOperationException("the phone's services are not modelled");
     }
 
     public static class NameNotFoundException extends AndroidException {

@@ -1,6 +1,8 @@
 package androidx.core.content;
 
 import android.content.Context;
+import android.content.Intent;
+import android.os.Bundle;
 
 public class ContextCompat {
     protected ContextCompat() {}
@@ -10,5 +12,9 @@ public class ContextCompat {
             throw new NullPointerException("permission must be non-null");
         }
         return context.checkSelfPermission(permission);
+    }
+
+    public static void startActivity(Context context, Intent intent, Bundle options) {
+        context.startActivity(intent, options);
     }
 }

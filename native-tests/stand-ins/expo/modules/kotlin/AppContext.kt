@@ -3,13 +3,15 @@ package expo.modules.kotlin
 import android.app.Activity
 import android.content.Context
 import com.facebook.react.bridge.ActivityEventListener
+import com.facebook.react.bridge.LifecycleEventListener
 import com.facebook.react.bridge.ReactApplicationContext
 import expo.modules.kotlin.events.OnActivityResultPayload
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 
-// As expo's AppContext: it hears React Native's activity results and hands each to the
-// OnActivityResult listeners of its modules.
+// As expo's AppContext: a module registered with it is created (OnCreate); it hears React
+// Native's activity results and the host's destruction, and hands each to the OnActivityResult
+// and OnActivityDestroys listeners of its modules.
 class AppContext(private val react: ReactApplicationContext) {
   private val modules = mutableListOf<Module>()
 
@@ -23,6 +25,17 @@ class AppContext(private val react: ReactApplicationContext) {
       }
 
       override fun onNewIntent(intent: android.content.Intent) {}
+    })
+    react.addLifecycleEventListener(object : LifecycleEventListener {
+      override fun onHostResume() {}
+
+      override fun onHostPause() {}
+
+      override fun onHostDestroy() {
+        for (module in modules) {
+          module.definitionData.activityDestroysListeners.forEach { it() }
+        }
+      }
     })
   }
 
@@ -38,5 +51,6 @@ class AppContext(private val react: ReactApplicationContext) {
   fun register(module: Module) {
     module.appContextHolder = this
     modules.add(module)
+    module.definitionData.createListeners.forEach { it() }
   }
 }

@@ -9,5 +9,7 @@ class ModuleDefinitionData(
   val name: String,
   val asyncFunctions: Map<String, AsyncFunctionComponent>,
   val syncFunctions: Map<String, SyncFunctionComponent>,
-  val activityResultListeners: List<(Activity, OnActivityResultPayload) -> Unit>
+  val activityResultListeners: List<(Activity, OnActivityResultPayload) -> Unit>,
+  val createListeners: List<() -> Unit>,
+  val activityDestroysListeners: List<() -> Unit>
 )

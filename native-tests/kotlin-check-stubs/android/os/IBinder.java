@@ -1,0 +1,4 @@
+package android.os;
+
+// Only passed around by the checked files.
+public interface IBinder {}

@@ -1,0 +1,4 @@
+package androidx.browser.customtabs;
+
+public class CustomTabsCallback {
+}
