@@ -158,7 +158,7 @@ try {
       const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
       const app = loadRules(origin);
       await app.current.fetchServedLinkRules();
-      expect(app.current.getLinkRules()).toEqual(app.rules.parseLinkRules(block('json link-rules'), origin));
+      expect(app.current.currentPolicy.linkRules).toEqual(app.rules.parseLinkRules(block('json link-rules'), origin));
     } finally {
       globalThis.fetch = sandboxFetch;
       await new Promise((resolve) => server.close(resolve));

@@ -1,5 +1,6 @@
-import { siteOrigin } from './config';
+import { androidPackage, siteOrigin } from './config';
 import { builtInRules, LINK_RULES_PATH, MAX_LIST_BYTES, parseLinkRules, serializeLinkRules, type LinkRule } from './link-rules';
+import type { PolicyContext } from './navigation-policy';
 import { reportUncaught } from './platform/errors';
 import { getText } from './platform/http';
 import { getString, setString } from './platform/preferences';
@@ -15,9 +16,15 @@ let storedLoad: Promise<void> | undefined;
 let storedLoaded = false;
 let fetchStarted = false;
 
-export function getLinkRules(): readonly LinkRule[] {
-  return linkRules;
-}
+// What both pages decide their navigations by: the build's site and package, and the link
+// rules as they are at each decision.
+export const currentPolicy: PolicyContext = {
+  siteOrigin,
+  ownPackage: androidPackage,
+  get linkRules() {
+    return linkRules;
+  },
+};
 
 async function readStored(): Promise<void> {
   const text = await getString(LINK_RULES_KEY);

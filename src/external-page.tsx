@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { androidPackage, siteOrigin } from './config';
-import { getLinkRules } from './current-link-rules';
+import { currentPolicy } from './current-link-rules';
 import { AppLocalizations } from './l10n/app-localizations';
 import { followHandOff } from './launcher';
 import { decideExternalNavigation, type ExternalDecision } from './navigation-policy';
@@ -18,14 +17,6 @@ import { Layer } from './ui/layer';
 import { BackButton, NavBar, PlainButton } from './ui/nav-bar';
 import { SafeAreaPage } from './ui/safe-area-page';
 
-// The link rules as they are at each decision.
-const policy = {
-  siteOrigin,
-  ownPackage: androidPackage,
-  get linkRules() {
-    return getLinkRules();
-  },
-};
 
 const externalSettings = {
   mediaPlaybackRequiresUserGesture: false,
@@ -113,15 +104,15 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
   };
 
   const onNavigation = (request: NavigationRequest) =>
-    follow(decideExternalNavigation(request, policy), request.url ?? '', false);
+    follow(decideExternalNavigation(request, currentPolicy), request.url ?? '', false);
 
   const onOpenWindow = (url: string) => {
-    follow(decideExternalNavigation({ url, isMainFrame: true }, policy), url, true);
+    follow(decideExternalNavigation({ url, isMainFrame: true }, currentPolicy), url, true);
   };
 
   // An app's fallback goes where this page's own web view would take it.
   function followFallback(url: string) {
-    if (shown.current) follow(decideExternalNavigation({ url, isMainFrame: true }, policy), url, true);
+    if (shown.current) follow(decideExternalNavigation({ url, isMainFrame: true }, currentPolicy), url, true);
   }
 
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 
-import { androidPackage, siteOrigin } from './config';
-import { fetchServedLinkRules, getLinkRules, loadStoredLinkRules, storedLinkRulesLoaded } from './current-link-rules';
+import { siteOrigin } from './config';
+import { currentPolicy, fetchServedLinkRules, loadStoredLinkRules, storedLinkRulesLoaded } from './current-link-rules';
 import { isUrlsEquals } from './helpers';
 import { getUserAgent, knownUserAgent } from './identity';
 import { AppLocalizations } from './l10n/app-localizations';
@@ -42,14 +42,6 @@ export { StackStatus };
 
 export const RELOAD_AFTER_BACKGROUND_S = 300;
 
-// The link rules as they are at each decision.
-const policy = {
-  siteOrigin,
-  ownPackage: androidPackage,
-  get linkRules() {
-    return getLinkRules();
-  },
-};
 
 export function shouldReloadAfterPause(pausedAt: number, now: number): boolean {
   return Math.trunc((now - pausedAt) / 1000) > RELOAD_AFTER_BACKGROUND_S;
@@ -184,17 +176,17 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   };
 
   const onNavigation = (request: NavigationRequest) =>
-    follow(decideMainNavigation(request, policy, offSite.current.offSite), false);
+    follow(decideMainNavigation(request, currentPolicy, offSite.current.offSite), false);
 
   // target=_blank links and window.open, decided as if the main frame were navigating. A new
   // window is no step of the page beneath, so off the site too it opens on the external page.
   const onOpenWindow = (url: string) => {
-    follow(decideMainNavigation({ url, isMainFrame: true }, policy), true);
+    follow(decideMainNavigation({ url, isMainFrame: true }, currentPolicy), true);
   };
 
   // An app's fallback goes where a navigation of the main web view to it would go.
   const followFallback = (url: string) => {
-    if (mounted.current) follow(decideMainNavigation({ url, isMainFrame: true }, policy, offSite.current.offSite), true);
+    if (mounted.current) follow(decideMainNavigation({ url, isMainFrame: true }, currentPolicy, offSite.current.offSite), true);
   };
 
   // A message's page is no step of the page beneath either.

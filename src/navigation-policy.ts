@@ -120,8 +120,8 @@ function ruleHandOff(text: string, context: PolicyContext): HandOff | undefined 
 }
 
 // The main web view stays on the site: foreign main-frame addresses go to the external page
-// (or where a link rule sends them), unless the view has already left the site without asking (a form post, as to a card
-// issuer's check) and must finish there.
+// (or where a link rule sends them), unless the view has already left the site without asking
+// (a form post, as to a card issuer's check) and must finish there.
 export function decideMainNavigation(request: NavigationRequest, context: PolicyContext, offSite = false): MainDecision {
   const target = decideHandOff(request, context.ownPackage);
   if ('kind' in target) return target;
