@@ -82,6 +82,8 @@ public final class Phone {
     public PermissionDialog permissionDialog;
     public final List<PermissionDialog> permissionDialogs = new ArrayList<>();
     private final List<Runnable> posted = new ArrayList<>();
+    // What was handed to the main thread's handler, run once the message the phone plays ends.
+    private final List<Runnable> mainThreadQueue = new ArrayList<>();
     private final ExecutorService mainThread = Executors.newSingleThreadExecutor(r -> new Thread(r, MAIN_THREAD));
     private final PackageManager packageManager = new PackageManager(this);
     private final Resources resources = new Resources(this);
@@ -223,6 +225,25 @@ public final class Phone {
         posted.add(action);
     }
 
+    public synchronized void postToMainThread(Runnable action) {
+        mainThreadQueue.add(action);
+    }
+
+    // The main thread goes on to what was posted during the message just played, and to what
+    // that posts in turn.
+    public void runMainThreadQueue() {
+        while (true) {
+            Runnable next;
+            synchronized (this) {
+                if (mainThreadQueue.isEmpty()) {
+                    return;
+                }
+                next = mainThreadQueue.remove(0);
+            }
+            next.run();
+        }
+    }
+
     public void showPermissionDialog(String[] permissions, int requestCode) {
         permissionDialog = new PermissionDialog(permissions, requestCode);
         permissionDialogs.add(permissionDialog);
@@ -271,6 +292,7 @@ public final class Phone {
         permissionDialog = null;
         activity.onRequestPermissionsResult(requestCode, permissions, grantResults);
         activity.onResume();
+        runMainThreadQueue();
     }
 
     // A configuration change, "Don't keep activities" and the like: the activity is destroyed,
@@ -286,6 +308,7 @@ public final class Phone {
         if (permissionDialog == null) {
             activity.onResume();
         }
+        runMainThreadQueue();
         return activity;
     }
 

@@ -9,6 +9,10 @@ import android.content.Intent;
 import android.net.Uri;
 import android.webkit.PermissionRequest;
 
+import com.facebook.react.modules.core.PermissionAwareActivity;
+import com.facebook.react.modules.core.PermissionListener;
+
+import java.lang.reflect.Field;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.List;
@@ -48,6 +52,52 @@ final class PermissionQuestionsTest {
         Check.equal(List.of("grant " + PermissionRequest.RESOURCE_AUDIO_CAPTURE), next.answers, "the next question's answer");
         // Withdrawn in the settings, so that the next look asks again.
         phone.granted.remove(Manifest.permission.RECORD_AUDIO);
+    }
+
+    // What the web views' static queue holds on to: each question's view and the activity it
+    // was asked in.
+    private static List<Object> heldByQueue() {
+        List<Object> held = new ArrayList<>();
+        try {
+            Field queue = RNCWebChromeClient.class.getDeclaredField("permissionQuestions");
+            queue.setAccessible(true);
+            for (Object question : (Iterable<?>) queue.get(null)) {
+                for (String name : new String[] {"webView", "askedIn"}) {
+                    Field field = question.getClass().getDeclaredField(name);
+                    field.setAccessible(true);
+                    held.add(field.get(question));
+                }
+            }
+        } catch (ReflectiveOperationException e) {
+            throw new IllegalStateException(e);
+        }
+        return held;
+    }
+
+    // Another module asking through React Native's one listener, as PermissionsAndroid does: an
+    // answer with another request code is not its own, and it goes on listening.
+    private static final class OtherModule implements PermissionListener {
+        final int requestCode;
+        final List<String> answers = new ArrayList<>();
+
+        private OtherModule(int requestCode) {
+            this.requestCode = requestCode;
+        }
+
+        static OtherModule ask(Phone phone, int requestCode, String... permissions) {
+            OtherModule module = new OtherModule(requestCode);
+            ((PermissionAwareActivity) phone.activity).requestPermissions(permissions, requestCode, module);
+            return module;
+        }
+
+        @Override
+        public boolean onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults) {
+            if (requestCode != this.requestCode) {
+                return false;
+            }
+            answers.add(Arrays.toString(permissions) + " " + Arrays.toString(grantResults));
+            return true;
+        }
     }
 
     private static Phone.Started lastStart(Phone phone) {
@@ -229,5 +279,100 @@ final class PermissionQuestionsTest {
         Check.equal(List.of("grant " + PermissionRequest.RESOURCE_VIDEO_CAPTURE), camera.answers, "the site's camera question");
         Check.equal(List.of(), dialogs(phone), "questions asked");
         nothingWaits(phone, main);
+    }
+
+    @Test("the activity recreated while a question is up: the queue lets go of the view and the activity that are gone")
+    static void recreatedLetsGo() {
+        Phone phone = Views.phone();
+        RNCWebView main = Views.create(phone, "main");
+        Views.Geolocation location = new Views.Geolocation();
+        Activity before = phone.activity;
+
+        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+        phone.recreateActivity();
+        Check.equal(List.of(false), location.answers, "the location answer of the view that went");
+        Check.that(!heldByQueue().contains(main) && !heldByQueue().contains(before),
+                "the queue holds the view and activity that went, under the old dialog: " + heldByQueue());
+        phone.grantAll();
+        Check.that(!heldByQueue().contains(main) && !heldByQueue().contains(before),
+                "the queue holds the view and activity that went, after the old dialog: " + heldByQueue());
+        Check.equal(List.of(false), location.answers, "the location answer of the view that went");
+    }
+
+    @Test("the reloaded page asks while the old dialog is still up: its question waits, then is shown and gets its own answer")
+    static void reloadedAsksUnderOldDialog() {
+        Phone phone = Views.phone();
+        RNCWebView main = Views.create(phone, "main");
+        Views.Geolocation before = new Views.Geolocation();
+
+        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, before);
+        phone.recreateActivity();
+        RNCWebView reloaded = Views.create(phone, "main");
+        Views.Geolocation after = new Views.Geolocation();
+        Views.chrome(reloaded).onGeolocationPermissionsShowPrompt(ORIGIN, after);
+        Check.equal(List.of(), after.answers, "the reloaded page's answer while the old dialog is up");
+        phone.denyAll();
+        Check.equal(List.of(), after.answers, "the reloaded page's answer from the old dialog");
+        onScreen(phone, LOCATION, "the reloaded page's own question");
+        phone.grantAll();
+        Check.equal(List.of(false), before.answers, "the old page's answer");
+        Check.equal(List.of(true), after.answers, "the reloaded page's answer");
+        Check.equal(List.of(Arrays.toString(LOCATION), Arrays.toString(LOCATION)), dialogs(phone), "questions asked");
+        nothingWaits(phone, reloaded);
+    }
+
+    @Test("another module asks while a page's question is up: the page's question is answered from what Android grants, and the pages ask on")
+    static void otherModuleWhileUp() {
+        for (int result : new int[] {PERMISSION_GRANTED, PERMISSION_DENIED}) {
+            Phone phone = Views.phone();
+            RNCWebView main = Views.create(phone, "main");
+            RNCWebView external = Views.create(phone, "external");
+            Views.Geolocation location = new Views.Geolocation();
+
+            Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+            OtherModule.ask(phone, 0, Manifest.permission.POST_NOTIFICATIONS);
+            phone.answerPermissionDialog(result, result);
+            Check.equal(List.of(result == PERMISSION_GRANTED), location.answers, "the location answer, the user's " + result);
+            nothingWaits(phone, main);
+            nothingWaits(phone, external);
+        }
+    }
+
+    @Test("a page asks while another module's question is up: that module hears its own answer, then the page's question is asked")
+    static void otherModuleFirst() {
+        Phone phone = Views.phone();
+        RNCWebView main = Views.create(phone, "main");
+        Views.Geolocation location = new Views.Geolocation();
+
+        OtherModule notifications = OtherModule.ask(phone, 0, Manifest.permission.POST_NOTIFICATIONS);
+        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+        Check.equal(List.of(Arrays.toString(new String[] {Manifest.permission.POST_NOTIFICATIONS})), dialogs(phone),
+                "questions asked while the module's is on screen");
+        phone.grantAll();
+        Check.equal(List.of("[" + Manifest.permission.POST_NOTIFICATIONS + "] [0]"), notifications.answers, "what the module hears");
+        Check.equal(List.of(), location.answers, "the page's answer before its question was shown");
+        onScreen(phone, LOCATION, "the page's question, after the module's");
+        phone.grantAll();
+        Check.equal(List.of(true), location.answers, "the page's answer");
+        nothingWaits(phone, main);
+    }
+
+    @Test("a view made after the first question, recreated under its camera question: its file chooser answered with nothing, none opened")
+    static void laterViewRecreated() {
+        Phone phone = Views.phone();
+        RNCWebView main = Views.create(phone, "main");
+        Views.Geolocation location = new Views.Geolocation();
+        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+        phone.grantAll();
+
+        RNCWebView external = Views.create(phone, "external");
+        Views.Files files = new Views.Files();
+        Views.chrome(external).onShowFileChooser(external, files, new Views.Chooser(false, "image/*"));
+        onScreen(phone, CAMERA, "the camera question");
+        phone.recreateActivity();
+        phone.grantAll();
+        Check.equal(1, files.answers.size(), "answers of the file chooser of the view that went");
+        Check.equal(null, files.answers.get(0), "the file chooser's answer");
+        Check.that(phone.started.isEmpty(), "a chooser was opened for a page that is gone");
     }
 }

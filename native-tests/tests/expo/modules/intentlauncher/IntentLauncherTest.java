@@ -22,10 +22,15 @@ final class IntentLauncherTest {
 
     private static final class Answer implements Promise {
         final List<Object> settled = new ArrayList<>();
+        // What the page does once it hears, which may run before the module's handler returns.
+        Runnable then = () -> { };
 
         @Override
-        public synchronized void resolve(Object value) {
-            settled.add(value);
+        public void resolve(Object value) {
+            synchronized (this) {
+                settled.add(value);
+            }
+            then.run();
         }
 
         @Override
@@ -62,7 +67,10 @@ final class IntentLauncherTest {
 
     // On a thread of its own, as expo runs an async function off the main thread.
     private static Answer start(IntentLauncherParams params) throws InterruptedException {
-        Answer answer = new Answer();
+        return start(params, new Answer());
+    }
+
+    private static Answer start(IntentLauncherParams params, Answer answer) throws InterruptedException {
         Thread queue = new Thread(() -> module.getDefinitionData().getAsyncFunctions().get("startActivity")
                 .call(List.of(Intent.ACTION_VIEW, params), answer), "expo-queue");
         queue.start();
@@ -118,5 +126,26 @@ final class IntentLauncherTest {
         Check.equal(Activity.RESULT_OK, first.only(), "the pending start's answer");
         Answer next = start(inTask);
         Check.equal(0, next.settled.size(), "a new start after the result is taken and pending");
+    }
+
+    @Test("the page starts the next as soon as it hears the result: that start is taken, and its own result settles it")
+    static void nextOnResult() throws InterruptedException {
+        launcher();
+        IntentLauncherParams inTask = new IntentLauncherParams(null, null, null, "bankapp://pay/42", null, "com.bank.app", null);
+        Answer first = start(inTask);
+        Answer next = new Answer();
+        first.then = () -> {
+            try {
+                start(inTask, next);
+            } catch (InterruptedException e) {
+                Thread.currentThread().interrupt();
+            }
+        };
+        settleOnMainThread(REQUEST_CODE, Activity.RESULT_OK);
+        Check.equal(Activity.RESULT_OK, first.only(), "the first start's answer");
+        Check.equal(0, next.settled.size(), "answers of the start made on hearing it: " + next.settled);
+        Check.equal(2, phone.started.size(), "activities started");
+        settleOnMainThread(REQUEST_CODE, Activity.RESULT_CANCELED);
+        Check.equal(Activity.RESULT_CANCELED, next.only(), "the next start's answer");
     }
 }
