@@ -38,6 +38,7 @@ import { ActivityIndicator } from './ui/activity-indicator';
 import { Layer } from './ui/layer';
 import { SafeAreaPage } from './ui/safe-area-page';
 import { StatusScreen } from './ui/status-screen';
+import { fetchMinimumVersion } from './update-required';
 
 export { StackStatus };
 
@@ -114,6 +115,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       case 'pageShown':
         runDetached(openLaunchingMessage);
         runDetached(fetchServedLinkRules);
+        runDetached(fetchMinimumVersion);
         return;
       case 'createViewAgain':
         setViewGeneration((generation) => generation + 1);
