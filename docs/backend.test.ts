@@ -45,6 +45,18 @@ function load(siteOrigin: string) {
   });
 }
 
+function loadSupport(siteOrigin: string, installed: string) {
+  return freshModules(() => {
+    const settings = require('../test/fakes/build-settings') as typeof import('../test/fakes/build-settings');
+    settings.embedded.siteOrigin = siteOrigin;
+    settings.app.version = installed;
+    return {
+      versions: require('../src/minimum-version') as typeof import('../src/minimum-version'),
+      required: require('../src/update-required') as typeof import('../src/update-required'),
+    };
+  });
+}
+
 function loadRules(siteOrigin: string) {
   return freshModules(() => {
     const settings = require('../test/fakes/build-settings') as typeof import('../test/fakes/build-settings');
@@ -166,5 +178,45 @@ try {
     const address = block('text link-rules-address');
     expect(received.map(({ method, url }) => `${method} ${url}`)).toEqual([`GET ${address.slice(address.indexOf('/.well-known/'))}`]);
     expect(received[0].headers.cookie).toBeUndefined();
+  });
+
+  it('names the address of the app support file, whose example blocks the versions it says, fetched as served', async () => {
+    const received: { method?: string; url?: string; headers: IncomingHttpHeaders }[] = [];
+    const server = createServer((req, res) => {
+      received.push({ method: req.method, url: req.url, headers: req.headers });
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(block('json app-support'));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const sandboxFetch = globalThis.fetch;
+    globalThis.fetch = runInThisContext('fetch') as typeof fetch;
+    const blocked: Record<string, boolean> = {};
+    try {
+      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      // "to move everyone on 2.0.5 or older"
+      for (const installed of ['2.0.5', '2.0.6', '2.0.10', '1.9', '2.0.6-beta.1']) {
+        const app = loadSupport(origin, installed);
+        await app.required.fetchMinimumVersion();
+        blocked[installed] = app.required.isUpdateRequired();
+      }
+    } finally {
+      globalThis.fetch = sandboxFetch;
+      await new Promise((resolve) => server.close(resolve));
+    }
+    expect(blocked).toEqual({ '2.0.5': true, '2.0.6': false, '2.0.10': false, '1.9': true, '2.0.6-beta.1': true });
+
+    const { versions, required } = loadSupport('https://shop.example.com', '2.0.5');
+    const address = block('text app-support-address');
+    expect(address).toBe(`https://<host of SITE_ORIGIN>${versions.APP_SUPPORT_PATH}`);
+    expect(new Set(received.map(({ method, url }) => `${method} ${url}`))).toEqual(new Set([`GET ${versions.APP_SUPPORT_PATH}`]));
+    expect(received[0].headers.cookie).toBeUndefined();
+    // The store pages, as named, for the app's package.
+    const packageName = required.STORE_PAGE.slice(required.STORE_PAGE.indexOf('=') + 1);
+    for (const page of [required.STORE_PAGE, required.STORE_PAGE_ON_THE_WEB]) {
+      expect(doc).toContain(`\`${page.replace(packageName, '<package>')}\``);
+    }
+    // The malformed values it names are refused.
+    for (const minimumVersion of ['2.1.0-hotfix', 2.1]) {
+      expect(() => versions.parseAppSupport(JSON.stringify({ version: 1, minimumVersion }))).toThrow(/minimumVersion/);
+    }
   });
 });

@@ -13,6 +13,8 @@ import { SystemBars } from './platform/system-bars';
 import { rootNavigation } from './root-navigation';
 import type { RootStackParamList } from './routes';
 import { getBackgroundColor, getContrastingColor, getPrimaryColor, toCssColor } from './theme';
+import { UpdatePage } from './update-page';
+import { useUpdateRequired } from './update-required';
 
 export const theme: Theme = {
   ...DarkTheme,
@@ -32,25 +34,30 @@ export function MyApp() {
   const languageCode = chooseLocale(preferred).languageCode;
   // Loaded once per language, not again when the shell is rebuilt.
   const texts = useMemo(() => lookupAppLocalizations({ languageCode }), [languageCode]);
+  const updateRequired = useUpdateRequired();
 
   return (
     <View style={styles.root} onLayout={releaseSplash} testID="app-root">
       <SystemBars />
       <AppLocalizationsContext value={texts}>
         <SafeAreaProvider>
-          <NavigationContainer ref={rootNavigation} theme={theme}>
-            <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="HomePage" component={HomePage} />
-              {/* An ordinary page that keeps its state while covered, sliding in from the right
-                  over the main page, as on iOS, and out again; it takes over the back key, so the
-                  edge swipe is off. */}
-              <Stack.Screen
-                name="ExternalPage"
-                component={ExternalPage}
-                options={{ gestureEnabled: false, animation: 'ios_from_right' }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
+          {updateRequired ? (
+            <UpdatePage />
+          ) : (
+            <NavigationContainer ref={rootNavigation} theme={theme}>
+              <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="HomePage" component={HomePage} />
+                {/* An ordinary page that keeps its state while covered, sliding in from the right
+                    over the main page, as on iOS, and out again; it takes over the back key, so the
+                    edge swipe is off. */}
+                <Stack.Screen
+                  name="ExternalPage"
+                  component={ExternalPage}
+                  options={{ gestureEnabled: false, animation: 'ios_from_right' }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          )}
         </SafeAreaProvider>
       </AppLocalizationsContext>
     </View>

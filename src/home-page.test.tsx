@@ -14,6 +14,8 @@ function load() {
     lifecycle: require('../test/fakes/lifecycle') as typeof import('../test/fakes/lifecycle'),
     errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
     prefs: require('../test/fakes/preferences') as typeof import('../test/fakes/preferences'),
+    network: require('../test/fakes/network') as typeof import('../test/fakes/network'),
+    accessibility: require('../test/fakes/accessibility') as typeof import('../test/fakes/accessibility'),
   }));
 }
 
@@ -338,5 +340,109 @@ describe('coming back from the background', () => {
     jest.advanceTimersByTime(400_000);
     await act(() => app.lifecycle.emitLifecycle('resumed'));
     expect(view.calls).toEqual([]);
+  });
+});
+
+describe('when the network comes back', () => {
+  // The phone goes offline, the page's loads fail: the load-error screen (or, at a time-out,
+  // the weak-connection screen), its retries run out.
+  async function failOffline(view: import('../test/fakes/web-view').FakeWebView, screen: 'loadError' | 'weakConnection') {
+    await act(() => app.network.loseNetwork());
+    if (screen === 'weakConnection') {
+      await act(() => view.mainFrameError({ timeout: true }));
+    } else {
+      for (let i = 0; i < 5; i += 1) {
+        await act(() => view.mainFrameError({ timeout: false }));
+        await act(() => jest.advanceTimersByTime(500));
+      }
+    }
+    expect(visibleLayer()).toBe(screen);
+    view.calls.length = 0;
+  }
+
+  it.each(['loadError', 'weakConnection'] as const)(
+    'refreshes %s once, as Refresh does, and says nothing new',
+    async (screen) => {
+      const view = await renderWithWebView();
+      await failOffline(view, screen);
+      const spoken = [...app.accessibility.spoken];
+
+      await act(() => app.network.regainNetwork());
+      expect(visibleLayer()).toBe('loading');
+      expect(view.calls).toEqual([`loadUrl ${SITE}`]);
+      // Four fresh retries, as after Refresh.
+      for (let i = 0; i < 4; i += 1) {
+        await act(() => view.mainFrameError({ timeout: false }));
+        await act(() => jest.advanceTimersByTime(500));
+      }
+      expect(visibleLayer()).toBe('loading');
+      expect(view.calls).toHaveLength(5);
+      await act(() => view.commitVisible(SITE));
+      expect(visibleLayer()).toBe('main');
+      expect(app.accessibility.spoken).toEqual(spoken);
+    },
+  );
+
+  it('refreshes once when the network flaps, and again only at a return after the screen came back', async () => {
+    const view = await renderWithWebView();
+    await failOffline(view, 'weakConnection');
+
+    await act(() => {
+      app.network.regainNetwork();
+      app.network.loseNetwork();
+      app.network.regainNetwork();
+    });
+    expect(view.calls).toEqual([`loadUrl ${SITE}`]);
+
+    await act(() => view.mainFrameError({ timeout: true }));
+    await act(() => app.network.reportNetwork(true));
+    expect(view.calls).toEqual([`loadUrl ${SITE}`, 'stopLoading']);
+    await act(() => {
+      app.network.loseNetwork();
+      app.network.regainNetwork();
+    });
+    expect(view.calls).toEqual([`loadUrl ${SITE}`, 'stopLoading', `loadUrl ${SITE}`]);
+  });
+
+  it('does not reload while the site is shown', async () => {
+    const view = await renderWithWebView();
+    await act(() => view.commitVisible(SITE));
+    await act(() => {
+      app.network.loseNetwork();
+      app.network.regainNetwork();
+    });
+    expect(view.calls).toEqual([]);
+    expect(visibleLayer()).toBe('main');
+  });
+
+  it('waits in the background, and refreshes when the app is in front again', async () => {
+    const view = await renderWithWebView();
+    await failOffline(view, 'loadError');
+
+    await act(() => app.lifecycle.emitLifecycle('paused'));
+    await act(() => app.network.regainNetwork());
+    expect(view.calls).toEqual([]);
+    expect(visibleLayer()).toBe('loadError');
+
+    await act(() => app.lifecycle.emitLifecycle('resumed'));
+    expect(view.calls).toEqual([`loadUrl ${SITE}`]);
+    expect(visibleLayer()).toBe('loading');
+  });
+
+  it('knows the app started offline, from the state at subscription', async () => {
+    app.network.network.validated = false;
+    const view = await renderWithWebView();
+    await act(() => view.mainFrameError({ timeout: true }));
+    // Validated at once: Android reports it only once.
+    await act(() => app.network.reportNetwork(true));
+    expect(view.calls).toEqual(['stopLoading', `loadUrl ${SITE}`]);
+  });
+
+  it('stops listening when the page is gone', async () => {
+    app.rtl.render(page());
+    await act(() => {});
+    expect(app.network.networkListenerCount()).toBe(1);
+    await act(() => app.rtl.screen.unmount());
+    expect(app.network.networkListenerCount()).toBe(0);
   });
 });

@@ -26,6 +26,7 @@ import { pushForResult } from './page-result';
 import { useBackKey } from './platform/back-key';
 import { guarded, runDetached } from './platform/errors';
 import { subscribeLifecycle } from './platform/lifecycle';
+import { subscribeConnection } from './platform/network';
 import {
   WebView,
   type NavigationDecision,
@@ -37,6 +38,7 @@ import { ActivityIndicator } from './ui/activity-indicator';
 import { Layer } from './ui/layer';
 import { SafeAreaPage } from './ui/safe-area-page';
 import { StatusScreen } from './ui/status-screen';
+import { fetchMinimumVersion } from './update-required';
 
 export { StackStatus };
 
@@ -74,7 +76,9 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       } else {
         runDetached(onResumed);
       }
+      onActive(state === 'resumed');
     });
+    const unsubscribeConnection = subscribeConnection((validated) => onConnection(validated));
     runDetached(async () => {
       // The web view is made once the rules its navigations are decided by are in force.
       const [userAgent] = await Promise.all([getUserAgent(), loadStoredLinkRules()]);
@@ -84,6 +88,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     return () => {
       mounted.current = false;
       unsubscribe();
+      unsubscribeConnection();
       unregister();
       timers.forEach(clearTimeout);
       timers.clear();
@@ -110,6 +115,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       case 'pageShown':
         runDetached(openLaunchingMessage);
         runDetached(fetchServedLinkRules);
+        runDetached(fetchMinimumVersion);
         return;
       case 'createViewAgain':
         setViewGeneration((generation) => generation + 1);
@@ -142,6 +148,9 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     feed({ kind: 'rendererGone' });
   };
   const refresh = () => feed({ kind: 'refresh' });
+  // An error screen refreshes by itself when the network comes back, in the foreground.
+  const onConnection = useEffectEvent((validated: boolean) => feed({ kind: 'network', validated }));
+  const onActive = useEffectEvent((active: boolean) => feed({ kind: 'active', active }));
 
   // The web view allows on its own after about 250 ms, so the answer is given at once and the
   // rest (the launcher, the external page and its result) runs after it. A foreign address is

@@ -8,7 +8,9 @@ import {
 } from './load-recovery';
 
 // e: an error, t: a time-out, d: the retry is due, r: Refresh, c: a commit of the page to
-// show, x: a commit of another page, s: the policy let the view into the site, g: renderer gone.
+// show, x: a commit of another page, s: the policy let the view into the site, g: renderer gone,
+// n: the network lost (or not validated yet), v: a validated network, b: the app in the
+// background, f: back in the foreground.
 const EVENTS: Record<string, RecoveryEvent> = {
   e: { kind: 'mainFrameError', timeout: false },
   t: { kind: 'mainFrameError', timeout: true },
@@ -18,6 +20,10 @@ const EVENTS: Record<string, RecoveryEvent> = {
   x: { kind: 'commitVisible', matches: false },
   s: { kind: 'siteEntered' },
   g: { kind: 'rendererGone' },
+  n: { kind: 'network', validated: false },
+  v: { kind: 'network', validated: true },
+  b: { kind: 'active', active: false },
+  f: { kind: 'active', active: true },
 };
 
 function name(command: RecoveryCommand): string {
@@ -78,5 +84,32 @@ describe('load recovery', () => {
     expect(commands).toEqual(['wait 500']);
     expect(state.stackStatus).toBe(loading);
     expect(state.held).toHaveLength(3);
+  });
+});
+
+describe('load recovery when the network comes back', () => {
+  const FAILED = 'ed ed ed ed e';
+  const GAVE_UP = [...RETRY, ...RETRY, ...RETRY, ...RETRY, 'stop'];
+  it.each([
+    ['on the load-error screen: one refresh, as Refresh', `${FAILED} n v v`, [...GAVE_UP, 'load'], loading, 0],
+    ['on the weak-connection screen: one refresh', 't n v', ['stop', 'load'], loading, 0],
+    ['then four fresh retries', `${FAILED} n v ed ed ed ed e`, [...GAVE_UP, 'load', ...GAVE_UP], loadError, 5],
+    ['validated, never lost (the first report, repeats): nothing', 't v v', ['stop'], weakConnection, 0],
+    ['lost, not validated yet: nothing', 't n n', ['stop'], weakConnection, 0],
+    ['while the site is shown: nothing, then or at a later error', 'c n v t', ['pageShown', 'stop'], weakConnection, 0],
+    ['while a reload is under way: nothing', 't r n v', ['stop', 'load'], loading, 0],
+    ['flapping: the first return refreshes, the next finds the indicator', 't n v n v n v', ['stop', 'load'], loading, 0],
+    ['flapping after the refresh failed again: one refresh per return', 't n v t n v', ['stop', 'load', 'stop', 'load'], loading, 0],
+    ['in the background: nothing', 't b n v', ['stop'], weakConnection, 0],
+    ['in the background, then in front again: the refresh', 't b n v f', ['stop', 'load'], loading, 0],
+    ['in the background, lost again before the return: nothing', 't b n v n f', ['stop'], weakConnection, 0],
+    ['back in front without a return of the network: nothing', 't n b f', ['stop'], weakConnection, 0],
+    ['in the background while the site was shown: nothing after', 'c b n v f t', ['pageShown', 'stop'], weakConnection, 0],
+    ['during a retry\'s wait: after the reload, which shows the indicator, so nothing', 't n e v d', ['stop', ...RETRY], loading, 1],
+  ])('%s', (_name, sequence, commands, status, count) => {
+    const { state, commands: issued } = run(sequence);
+    expect(issued).toEqual(commands);
+    expect(state.stackStatus).toBe(status);
+    expect(state.errorRetryCount).toBe(count);
   });
 });

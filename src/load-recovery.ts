@@ -19,7 +19,11 @@ export type RecoveryEvent =
   | { kind: 'refresh' }
   // The navigation policy let the main web view into another page of the site.
   | { kind: 'siteEntered' }
-  | { kind: 'rendererGone' };
+  | { kind: 'rendererGone' }
+  // The device's network, as reported: `validated` when it reaches the Internet.
+  | { kind: 'network'; validated: boolean }
+  // The app came to the foreground, or left it.
+  | { kind: 'active'; active: boolean };
 
 export type RecoveryCommand =
   // Load the page the main web view is meant to show.
@@ -37,6 +41,12 @@ export type RecoveryState = {
   // overtakes the reload: as if the thread itself paused.
   readonly waitingForRetry: boolean;
   readonly held: readonly RecoveryEvent[];
+  // The network as last reported; unknown until the first report.
+  readonly validated: boolean | undefined;
+  readonly active: boolean;
+  // A validated network came back after a loss and nothing has answered it yet: the error
+  // screens refresh once, as "Refresh" does, when the app is in the foreground.
+  readonly regained: boolean;
 };
 
 export type Transition = { state: RecoveryState; commands: RecoveryCommand[] };
@@ -46,7 +56,17 @@ export const initialRecovery: RecoveryState = {
   errorRetryCount: 0,
   waitingForRetry: false,
   held: [],
+  validated: undefined,
+  active: true,
+  regained: false,
 };
+
+function followRegain(state: RecoveryState): Transition {
+  if (!state.regained || !state.active) return { state, commands: [] };
+  const answered = { ...state, regained: false };
+  const onErrorScreen = state.stackStatus === StackStatus.loadError || state.stackStatus === StackStatus.weakConnection;
+  return onErrorScreen ? recover(answered, { kind: 'refresh' }) : { state: answered, commands: [] };
+}
 
 export function recover(state: RecoveryState, event: RecoveryEvent): Transition {
   if (event.kind === 'retryDue') {
@@ -86,5 +106,11 @@ export function recover(state: RecoveryState, event: RecoveryEvent): Transition 
       return { state: { ...state, errorRetryCount: 0 }, commands: [] };
     case 'rendererGone':
       return { state: { ...state, stackStatus: StackStatus.loading }, commands: [{ kind: 'createViewAgain' }] };
+    case 'network': {
+      const regained = event.validated && (state.regained || state.validated === false);
+      return followRegain({ ...state, validated: event.validated, regained });
+    }
+    case 'active':
+      return followRegain({ ...state, active: event.active });
   }
 }

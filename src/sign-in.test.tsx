@@ -5,6 +5,8 @@ import { freshModules } from '../test/fresh';
 // site's App Link; and the link rules that the site serves.
 const SITE = 'https://site.example';
 const RULES_URL = `${SITE}/.well-known/orvendo-link-rules.json`;
+// Fetched beside the rules, at the same moment.
+const SUPPORT_URL = `${SITE}/.well-known/orvendo-app-support.json`;
 const GOOGLE = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1&redirect_uri=https%3A%2F%2Fsite.example%2Fauth%2Fgoogle&state=s1';
 const CALLBACK = `${SITE}/auth/google?state=s1&code=c1`;
 const BANK = 'https://online.bank.example/login';
@@ -159,7 +161,7 @@ describe('link rules from the site', () => {
 
     await act(() => main.commitVisible(SITE));
     await act(() => main.commitVisible(SITE));
-    expect(app.http.gets).toEqual([RULES_URL]);
+    expect(app.http.gets).toEqual([SUPPORT_URL, RULES_URL]);
     expect(JSON.parse(app.prefs.store.get('link_rules') ?? '')).toEqual(JSON.parse(SERVED));
 
     await expect(navigate(main, BANK)).resolves.toBe('cancel');
@@ -199,7 +201,7 @@ describe('link rules from the site', () => {
     ['one bad rule among good ones', { status: 200, text: list([{ host: 'a.example', open: 'browser' }, { host: 'b.example', open: 'main' }]) }, /rule 1 opens in none/],
   ])('that are %s change nothing, and are reported', async (_what, answer, reason) => {
     await start(SERVED, answer);
-    expect(app.http.gets).toEqual([RULES_URL]);
+    expect(app.http.gets).toEqual([SUPPORT_URL, RULES_URL]);
     expect(app.errors.reported.map((error) => error.message)).toEqual([expect.stringMatching(reason)]);
     expect(app.prefs.store.get('link_rules')).toBe(SERVED);
     await navigate(main, BANK);
@@ -208,7 +210,7 @@ describe('link rules from the site', () => {
 
   it('not served at all leave the built-in list in force, and nothing is reported', async () => {
     await start();
-    expect(app.http.gets).toEqual([RULES_URL]);
+    expect(app.http.gets).toEqual([SUPPORT_URL, RULES_URL]);
     await navigate(main, GOOGLE);
     expect(app.browser.openedTabs).toEqual([GOOGLE]);
     expect(app.prefs.store.has('link_rules')).toBe(false);

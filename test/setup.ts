@@ -19,6 +19,7 @@ jest.mock('../src/platform/http', () => require('./fakes/http'));
 jest.mock('../src/platform/keyboard', () => require('./fakes/keyboard'));
 jest.mock('../src/platform/web-browser', () => require('./fakes/web-browser'));
 jest.mock('../src/platform/accessibility', () => require('./fakes/accessibility'));
+jest.mock('../src/platform/network', () => require('./fakes/network'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Libraries, for the tests of the adapters themselves.
@@ -30,6 +31,7 @@ jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
 jest.mock('@notifee/react-native', () => require('./library-mocks/notifee'));
 jest.mock('expo-intent-launcher', () => require('./library-mocks/expo-intent-launcher'));
 jest.mock('expo-web-browser', () => require('./library-mocks/expo-web-browser'));
+jest.mock('expo-network', () => require('./library-mocks/expo-network'));
 jest.mock('@react-native-firebase/app', () => require('./library-mocks/firebase').app);
 jest.mock('@react-native-firebase/messaging', () => require('./library-mocks/firebase').messaging);
 

@@ -31,6 +31,7 @@ export const SCREENS = [
   { name: 'loadError', file: 'load-error' },
   { name: 'weakConnection', file: 'weak-connection' },
   { name: 'externalPage', file: 'external-page' },
+  { name: 'update', file: 'update' },
 ];
 export const LANGUAGES = ['en', 'ru'];
 

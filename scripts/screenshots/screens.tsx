@@ -16,8 +16,10 @@ import { placeholderWebViews, type PlaceholderWebView } from '../../src/platform
 import type { ScreenProps } from '../../src/routes';
 import { getBackgroundColor, toCssColor } from '../../src/theme';
 import { FrozenIndicatorFrame } from '../../src/ui/activity-indicator';
+import { UpdatePage } from '../../src/update-page';
 
-type Screen = { page: 'home' | 'external'; reach: () => Promise<void>; shownLayer: string };
+// `shown`: the test id of what is drawn once the screen is reached.
+type Screen = { page: 'home' | 'external' | 'update'; reach: () => Promise<void>; shown: string };
 
 // Pages that are not pushed by the navigator get a navigator that goes nowhere.
 const navigation = {
@@ -27,10 +29,10 @@ const navigation = {
 } as unknown as ScreenProps<'HomePage'>['navigation'] & ScreenProps<'ExternalPage'>['navigation'];
 
 const SCREENS: Record<string, Screen> = {
-  loading: { page: 'home', shownLayer: 'loading', reach: async () => {} },
+  loading: { page: 'home', shown: 'layer-loading', reach: async () => {} },
   loadError: {
     page: 'home',
-    shownLayer: 'loadError',
+    shown: 'layer-loadError',
     // Every load fails: the page retries, then gives up.
     reach: async () => {
       const view = await mainWebView();
@@ -43,10 +45,11 @@ const SCREENS: Record<string, Screen> = {
   },
   weakConnection: {
     page: 'home',
-    shownLayer: 'weakConnection',
+    shown: 'layer-weakConnection',
     reach: async () => (await mainWebView()).props.onMainFrameError?.({ timeout: true }),
   },
-  externalPage: { page: 'external', shownLayer: 'external-indicator', reach: async () => {} },
+  externalPage: { page: 'external', shown: 'layer-external-indicator', reach: async () => {} },
+  update: { page: 'update', shown: 'status-screen', reach: async () => {} },
 };
 
 const query = new URLSearchParams(location.search);
@@ -74,6 +77,8 @@ function Screens() {
     <Phone>
       {screen.page === 'home' ? (
         <HomePage navigation={navigation} route={{ key: 'home', name: 'HomePage', params: undefined }} />
+      ) : screen.page === 'update' ? (
+        <UpdatePage />
       ) : (
         <ExternalPage
           navigation={navigation}
@@ -99,8 +104,8 @@ function until<T>(value: () => T | undefined, timeoutMs = 5000): Promise<T> {
 
 const mainWebView = () => until<PlaceholderWebView>(() => placeholderWebViews[0]);
 
-function layerShown(name: string): boolean {
-  const layer = document.querySelector(`[data-testid="layer-${name}"]`);
+function drawnOpaque(testId: string): boolean {
+  const layer = document.querySelector(`[data-testid="${testId}"]`);
   return layer !== null && getComputedStyle(layer).opacity === '1';
 }
 
@@ -109,7 +114,7 @@ async function show(): Promise<void> {
   AppRegistry.registerComponent('screens', () => Screens);
   AppRegistry.runApplication('screens', { rootTag: document.getElementById('root') });
   await screen.reach();
-  await until(() => layerShown(screen.shownLayer));
+  await until(() => drawnOpaque(screen.shown));
   await document.fonts.ready;
   // Two frames, so that what was laid out last is also painted.
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));

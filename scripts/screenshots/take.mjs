@@ -1,6 +1,6 @@
 // npm run screenshots: draws the app's own screens in Chromium and writes them to
-// docs/screenshots/: one PNG per screen and language on a phone, and two more, one at the
-// largest font size and one on a tablet in landscape.
+// docs/screenshots/: one PNG per screen and language on a phone, and a few more at the largest
+// font size or on a tablet in landscape.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +15,8 @@ const PICTURES = [
   ...allShots({ windows: [PHONE], fontScales: [1] }).map((shot) => ({ ...shot, file: `${shot.screen.file}-${shot.language}` })),
   { screen: screen('weakConnection'), language: 'ru', window: PHONE, fontScale: 2, file: 'weak-connection-ru-large-text' },
   { screen: screen('loadError'), language: 'en', window: TABLET, fontScale: 1, file: 'load-error-en-tablet-landscape' },
+  { screen: screen('update'), language: 'ru', window: PHONE, fontScale: 2, file: 'update-ru-large-text' },
+  { screen: screen('update'), language: 'en', window: TABLET, fontScale: 1, file: 'update-en-tablet-landscape' },
 ];
 
 const chromium = findChromium();

@@ -40,6 +40,16 @@ const SHOWN = {
     filledButton: true,
     inRubik: true,
   },
+  update: {
+    en: ['Update the app', 'This version of the app is no longer supported. Update it to go on ordering.', 'Update'],
+    ru: [
+      'Обновите приложение',
+      'Эта версия приложения больше не поддерживается. Обновите его, чтобы продолжить заказывать.',
+      'Обновить',
+    ],
+    filledButton: true,
+    inRubik: true,
+  },
   externalPage: { en: ['Done'], ru: ['Готово'], indicator: true, navBar: { en: ['Back', 'Done'], ru: ['Назад', 'Готово'] } },
 };
 const LOADING = { en: 'Loading', ru: 'Загрузка' };
@@ -188,7 +198,7 @@ if (!chromium.path) {
               }
 
               if (expected.filledButton) {
-                it('lets Refresh be reached and tapped, a full touch target filled with the contrasting colour and labelled in white', () => {
+                it('lets its button (Refresh, Update) be reached and tapped, a full touch target filled with the contrasting colour and labelled in white', () => {
                   const { measured } = shot();
                   assert.equal(measured.buttons.length, 1);
                   const [{ label, reached }] = measured.buttons;

@@ -28,7 +28,7 @@ describe('language choice', () => {
 
 describe('text sets', () => {
   it('has the texts of each language, the back button’s and the indicator’s labels among them', () => {
-    const keys = ['oopsTitle', 'cannotLoadData', 'refresh', 'weakConnectionTitle', 'loadTimeExpired', 'done', 'back', 'loading'] as const;
+    const keys = ['oopsTitle', 'cannotLoadData', 'refresh', 'weakConnectionTitle', 'loadTimeExpired', 'done', 'back', 'loading', 'updateTitle', 'updateRequired', 'update'] as const;
     const pick = (texts: AppLocalizations) => Object.fromEntries(keys.map((key) => [key, texts[key]]));
     expect(pick(new AppLocalizationsEn())).toEqual({
       oopsTitle: "Oops! It didn't load",
@@ -39,6 +39,9 @@ describe('text sets', () => {
       done: 'Done',
       back: 'Back',
       loading: 'Loading',
+      updateTitle: 'Update the app',
+      updateRequired: 'This version of the app is no longer supported. Update it to go on ordering.',
+      update: 'Update',
     });
     expect(pick(new AppLocalizationsRu())).toEqual({
       oopsTitle: 'Ой! Не загрузилось',
@@ -49,6 +52,9 @@ describe('text sets', () => {
       done: 'Готово',
       back: 'Назад',
       loading: 'Загрузка',
+      updateTitle: 'Обновите приложение',
+      updateRequired: 'Эта версия приложения больше не поддерживается. Обновите его, чтобы продолжить заказывать.',
+      update: 'Обновить',
     });
   });
 });

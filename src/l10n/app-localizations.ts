@@ -35,6 +35,10 @@ export abstract class AppLocalizations {
   abstract readonly back: string;
   // What accessibility services say of the activity indicator.
   abstract readonly loading: string;
+  // The screen of a build the site no longer supports, and its one action.
+  abstract readonly updateTitle: string;
+  abstract readonly updateRequired: string;
+  abstract readonly update: string;
 
   static readonly supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'ru' }];
 
@@ -61,6 +65,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly done = 'Done';
   readonly back = 'Back';
   readonly loading = 'Loading';
+  readonly updateTitle = 'Update the app';
+  readonly updateRequired = 'This version of the app is no longer supported. Update it to go on ordering.';
+  readonly update = 'Update';
 }
 
 export class AppLocalizationsRu extends AppLocalizations {
@@ -75,6 +82,9 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly done = 'Готово';
   readonly back = 'Назад';
   readonly loading = 'Загрузка';
+  readonly updateTitle = 'Обновите приложение';
+  readonly updateRequired = 'Эта версия приложения больше не поддерживается. Обновите его, чтобы продолжить заказывать.';
+  readonly update = 'Обновить';
 }
 
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {
