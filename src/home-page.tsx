@@ -35,6 +35,7 @@ import {
 import type { ScreenProps } from './routes';
 import { ActivityIndicator } from './ui/activity-indicator';
 import { Layer } from './ui/layer';
+import { PullIndicator, usePull } from './ui/pull-indicator';
 import { SafeAreaPage } from './ui/safe-area-page';
 import { StatusScreen } from './ui/status-screen';
 
@@ -64,6 +65,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   // Whether the view shows a page outside the site that it reached without asking (a form post).
   const offSite = useRef(onSite);
   const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // A pull at the top of the site's page refreshes it as "Refresh" does.
+  const { pull, onPull, settle: settlePull } = usePull(() => feed({ kind: 'refresh' }));
 
   useEffect(() => {
     mounted.current = true;
@@ -126,6 +129,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   };
 
   const onCommitVisible = (url: string | null) => {
+    settlePull();
     offSite.current = offSiteAfterCommit(offSite.current, url, siteOrigin);
     // A page of the site the view came to without a decision (a back or forward step, a
     // redirect) is where it is now, and what every reload loads.
@@ -133,12 +137,16 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     if (inSite !== undefined && !isUrlsEquals(inSite, getWebViewLastUrl())) setWebViewLastUrl(inSite);
     feed({ kind: 'commitVisible', matches: isUrlsEquals(url ?? '', getWebViewLastUrl()) });
   };
-  const onMainFrameError = ({ timeout }: { timeout: boolean }) => feed({ kind: 'mainFrameError', timeout });
+  const onMainFrameError = ({ timeout }: { timeout: boolean }) => {
+    settlePull();
+    feed({ kind: 'mainFrameError', timeout });
+  };
   // Android kills the renderer under memory pressure, often while the app is in the
   // background; the dead view would stay blank, so a new one takes its place.
   const onRenderProcessGone = () => {
     // The view made afresh starts in the site.
     offSite.current = onSite;
+    settlePull();
     feed({ kind: 'rendererGone' });
   };
   const refresh = () => feed({ kind: 'refresh' });
@@ -234,8 +242,10 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
             onOpenWindow={onOpenWindow}
             onMainFrameError={onMainFrameError}
             onRenderProcessGone={onRenderProcessGone}
+            onPull={onPull}
           />
         )}
+        <PullIndicator state={pull} />
       </Layer>
       <Layer shown={stackStatus === StackStatus.loading} name="loading">
         <ActivityIndicator />
