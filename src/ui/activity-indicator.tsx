@@ -36,7 +36,7 @@ export const FrozenIndicatorFrame = createContext<number | undefined>(undefined)
 
 // `progress` (0 to 1): the wheel stands still with that share of its ticks, as iOS shows it
 // while a pull to refresh nears its mark.
-export function ActivityIndicator({ progress }: { progress?: number } = {}) {
+export function ActivityIndicator({ progress }: { progress?: number }) {
   const texts = AppLocalizations.of();
   const frozen = use(FrozenIndicatorFrame);
   const frozenFrame = progress === undefined ? frozen : 0;
