@@ -37,7 +37,7 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
   const [view, setView] = useState({ generation: 0, startUrl: externalUrl });
   const shown = useRef(true);
   // A foreign page's pull reloads just its web view.
-  const { pull, onPull, settle: settlePull } = usePull(() => externalController.current?.reload());
+  const { store: pull, onPull, settle: settlePull } = usePull(() => externalController.current?.reload());
 
   useEffect(() => {
     shown.current = true;
@@ -149,7 +149,7 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
             onRenderProcessGone={onRenderProcessGone}
             onPull={onPull}
           />
-          <PullIndicator state={pull} />
+          <PullIndicator store={pull} />
         </Layer>
         <Layer shown={stackIndex === 1} name="external-indicator">
           <ActivityIndicator />

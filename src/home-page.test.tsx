@@ -403,4 +403,19 @@ describe('pull to refresh', () => {
     expect(visibleLayer()).toBe('main');
     expect(pullIndicator()).toBeNull();
   });
+
+  it('takes no pull while a form post has the view off the site (a card check must finish there)', async () => {
+    const view = await renderWithWebView();
+    await act(() => view.commitVisible(SITE));
+    await act(() => view.commitVisible('https://acs.bank.example/3ds'));
+
+    await act(() => view.pull({ phase: 'pull', distance: 200 }));
+    expect(pullIndicator()).toBeNull();
+    await act(() => view.pull({ phase: 'release', distance: 200 }));
+    expect(view.calls).toEqual([]);
+
+    await act(() => view.commitVisible(`${SITE}/thanks`));
+    await pull(view, 200);
+    expect(view.calls).toEqual([`loadUrl ${SITE}/thanks`]);
+  });
 });

@@ -30,6 +30,7 @@ import {
   WebView,
   type NavigationDecision,
   type NavigationRequest,
+  type PullEvent,
   type WebViewSettings,
 } from './platform/web-view';
 import type { ScreenProps } from './routes';
@@ -66,7 +67,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const offSite = useRef(onSite);
   const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // A pull at the top of the site's page refreshes it as "Refresh" does.
-  const { pull, onPull, settle: settlePull } = usePull(() => feed({ kind: 'refresh' }));
+  const { store: pull, onPull, settle: settlePull } = usePull(() => feed({ kind: 'refresh' }));
 
   useEffect(() => {
     mounted.current = true;
@@ -150,6 +151,11 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     feed({ kind: 'rendererGone' });
   };
   const refresh = () => feed({ kind: 'refresh' });
+  // Off the site (a bank's page a payment posted to) a pull would load the site's page in its
+  // place and lose the payment: none there.
+  const onPagePull = (input: PullEvent) => {
+    if (!offSite.current.offSite) onPull(input);
+  };
 
   // The web view allows on its own after about 250 ms, so the answer is given at once and the
   // rest (the launcher, the external page and its result) runs after it. A foreign address is
@@ -242,10 +248,10 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
             onOpenWindow={onOpenWindow}
             onMainFrameError={onMainFrameError}
             onRenderProcessGone={onRenderProcessGone}
-            onPull={onPull}
+            onPull={onPagePull}
           />
         )}
-        <PullIndicator state={pull} />
+        <PullIndicator store={pull} />
       </Layer>
       <Layer shown={stackStatus === StackStatus.loading} name="loading">
         <ActivityIndicator />

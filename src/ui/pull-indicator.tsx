@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { idlePull, pullStep, REFRESH_OFFSET_DP, type PullInput, type PullState } from '../pull-to-refresh';
@@ -7,24 +7,47 @@ import { ActivityIndicator } from './activity-indicator';
 
 const DISC_SIZE = 40;
 
-// A page's pull: its state for PullIndicator, what the web view's reports go to, and the end
+// Where a page's pull is kept: it changes at every move of the finger, and only the spinner is
+// drawn again for it, not the page.
+export type PullStore = {
+  get(): PullState;
+  subscribe(listener: () => void): () => void;
+};
+
+function createPullStore(): PullStore & { set(state: PullState): void } {
+  let state = idlePull;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set: (next) => {
+      if (next === state) return;
+      state = next;
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
+// A page's pull: the store for PullIndicator, what the web view's reports go to, and the end
 // of a refresh (the page shown again, or failed).
-export function usePull(onRefresh: () => void): { pull: PullState; onPull: (input: PullInput) => void; settle: () => void } {
-  const current = useRef<PullState>(idlePull);
-  const [pull, setPull] = useState<PullState>(idlePull);
+export function usePull(onRefresh: () => void): { store: PullStore; onPull: (input: PullInput) => void; settle: () => void } {
+  const [store] = useState(createPullStore);
   const onPull = (input: PullInput) => {
-    const step = pullStep(current.current, input);
-    current.current = step.state;
-    setPull(step.state);
+    const step = pullStep(store.get(), input);
+    store.set(step.state);
     if (step.refresh) onRefresh();
   };
-  return { pull, onPull, settle: () => onPull({ phase: 'settled' }) };
+  return { store, onPull, settle: () => onPull({ phase: 'settled' }) };
 }
 
 // The pull's spinner: the app's own indicator on a disc of the app's background (so it shows
 // on any page), coming down from the top of the page with the finger. Its ticks appear as the
 // pull nears the mark; it turns while the refresh runs.
-export function PullIndicator({ state }: { state: PullState }) {
+export function PullIndicator({ store }: { store: PullStore }) {
+  const state = useSyncExternalStore(store.subscribe, store.get);
   if (state.kind === 'idle') return null;
   const pulling = state.kind === 'pulling';
   const offset = pulling ? state.offset : REFRESH_OFFSET_DP;
