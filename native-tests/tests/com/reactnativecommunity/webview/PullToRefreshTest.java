@@ -85,6 +85,19 @@ final class PullToRefreshTest {
         Check.equal(0, view.getScrollY(), "the page stays at its top");
     }
 
+    @Test("takes an overscroll the engine reports after the move, and none once the finger is up (a fling)")
+    static void laterOverscroll() {
+        RNCWebView view = view();
+        // The engine's report comes here by hand, after the moves, not from within them.
+        view.pageKeepsDrags = true;
+        press(view, 300, "true", 320);
+        view.overScrollBy(0, -20, 0, 0, 0, view.documentScrollRange, 0, 0, false);
+        touch(view, MotionEvent.ACTION_MOVE, 340);
+        touch(view, MotionEvent.ACTION_UP, 340);
+        view.overScrollBy(0, -60, 0, 0, 0, view.documentScrollRange, 0, 0, false);
+        Check.equal(List.of("pull 20", "pull 40", "release 40"), reported(), "reports");
+    }
+
     private static final class Case {
         final String what;
         final Consumer<RNCWebView> setUp;
