@@ -14,8 +14,8 @@ import type { ScreenProps } from './routes';
 import { getContrastingColor } from './theme';
 import { ActivityIndicator } from './ui/activity-indicator';
 import { Layer } from './ui/layer';
-import { PullIndicator, usePull } from './ui/pull-indicator';
 import { BackButton, NavBar, PlainButton } from './ui/nav-bar';
+import { PullIndicator, usePull } from './ui/pull-indicator';
 import { SafeAreaPage } from './ui/safe-area-page';
 
 
