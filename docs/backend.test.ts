@@ -219,4 +219,17 @@ try {
       expect(() => versions.parseAppSupport(JSON.stringify({ version: 1, minimumVersion }))).toThrow(/minimumVersion/);
     }
   });
+
+  // test/pull-probe.test.ts runs the probe against elements with and without it.
+  it('names the attribute and value that the web view\'s probe reads to switch the pull off', () => {
+    const probe = readFileSync(
+      join(__dirname, '..', 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewPullToRefresh.java'),
+      'utf8',
+    );
+    const read = /getAttribute\('([\w-]+)'\) === '(\w+)'/.exec(probe);
+    expect(read).not.toBeNull();
+    const lines = block('html pull-to-refresh-off').split('\n');
+    expect(lines).toHaveLength(2);
+    for (const line of lines) expect(line).toContain(`${read![1]}="${read![2]}"`);
+  });
 });

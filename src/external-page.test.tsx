@@ -294,3 +294,30 @@ describe('new windows', () => {
     expect(app.launcher.launcherCalls.includes(`open ${url}`)).toBe(where === 'launcher');
   });
 });
+
+describe('pull to refresh on the external page', () => {
+  const spinners = () => app.rtl.screen.queryAllByTestId('pull-indicator', { includeHiddenElements: true });
+
+  it('reloads just its own web view, once, its spinner turning until the page shows again or fails', async () => {
+    await followForeignLink();
+    const external = topExternal();
+    await act(() => external.commitVisible(FOREIGN));
+
+    await act(() => external.pull({ phase: 'pull', distance: 100 }));
+    await act(() => external.pull({ phase: 'release', distance: 100 }));
+    expect(external.calls).toEqual([]);
+    expect(spinners()).toEqual([]);
+
+    for (const end of [() => external.commitVisible(FOREIGN), () => external.mainFrameError({ timeout: false })]) {
+      await act(() => external.pull({ phase: 'pull', distance: 200 }));
+      await act(() => external.pull({ phase: 'release', distance: 200 }));
+      await act(() => external.pull({ phase: 'release', distance: 200 }));
+      expect(spinners()).toHaveLength(1);
+      await act(end);
+      expect(spinners()).toEqual([]);
+    }
+    expect(external.calls).toEqual(['reload', 'reload']);
+    expect(main.calls).toEqual([]);
+    expect(isShown('layer-external-web-view')).toBe(true);
+  });
+});

@@ -15,6 +15,7 @@ import { getContrastingColor } from './theme';
 import { ActivityIndicator } from './ui/activity-indicator';
 import { Layer } from './ui/layer';
 import { BackButton, NavBar, PlainButton } from './ui/nav-bar';
+import { PullIndicator, usePull } from './ui/pull-indicator';
 import { SafeAreaPage } from './ui/safe-area-page';
 
 
@@ -35,6 +36,8 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
   const lastShownUrl = useRef(externalUrl);
   const [view, setView] = useState({ generation: 0, startUrl: externalUrl });
   const shown = useRef(true);
+  // A foreign page's pull reloads just its web view.
+  const { store: pull, onPull, settle: settlePull } = usePull(() => externalController.current?.reload());
 
   useEffect(() => {
     shown.current = true;
@@ -92,12 +95,14 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
   };
 
   const onCommitVisible = (url: string | null) => {
+    settlePull();
     if (url !== null) lastShownUrl.current = url;
     setStackIndex(0);
   };
 
   // Every web view of the app dies with the renderer; a new one takes this one's place.
   const onRenderProcessGone = () => {
+    settlePull();
     externalController.current = undefined;
     setStackIndex(1);
     setView(({ generation }) => ({ generation: generation + 1, startUrl: lastShownUrl.current }));
@@ -137,9 +142,14 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
             onNavigation={onNavigation}
             onOpenWindow={onOpenWindow}
             // Android's own error page shows what went wrong; the indicator must not hide it.
-            onMainFrameError={() => setStackIndex(0)}
+            onMainFrameError={() => {
+              settlePull();
+              setStackIndex(0);
+            }}
             onRenderProcessGone={onRenderProcessGone}
+            onPull={onPull}
           />
+          <PullIndicator store={pull} />
         </Layer>
         <Layer shown={stackIndex === 1} name="external-indicator">
           <ActivityIndicator />

@@ -139,6 +139,10 @@ describe('the page to reload', () => {
       await act(() => app.web.latestWebView().mainFrameError({ timeout: true }));
       await act(() => app.rtl.fireEvent.press(app.rtl.screen.getByText('Refresh')));
     }],
+    ['a pull released past the mark', async () => {
+      await act(() => app.web.latestWebView().pull({ phase: 'pull', distance: 200 }));
+      await act(() => app.web.latestWebView().pull({ phase: 'release', distance: 200 }));
+    }],
     ['the reload after a long pause', async () => {
       await act(() => app.lifecycle.emitLifecycle('paused'));
       jest.advanceTimersByTime(301_000);
@@ -444,5 +448,80 @@ describe('when the network comes back', () => {
     expect(app.network.networkListenerCount()).toBe(1);
     await act(() => app.rtl.screen.unmount());
     expect(app.network.networkListenerCount()).toBe(0);
+  });
+});
+
+describe('pull to refresh', () => {
+  function pullIndicator() {
+    return app.rtl.screen.queryByTestId('pull-indicator', { includeHiddenElements: true });
+  }
+
+  async function pull(view: import('../test/fakes/web-view').FakeWebView, distance: number) {
+    await act(() => view.pull({ phase: 'pull', distance }));
+    await act(() => view.pull({ phase: 'release', distance }));
+  }
+
+  it('shows the app’s spinner coming with the pull, and loads nothing for a pull short of the mark', async () => {
+    const view = await renderWithWebView();
+    await act(() => view.commitVisible(SITE));
+    expect(pullIndicator()).toBeNull();
+
+    // 60 dp of finger bring the spinner 30 dp, near half way: four of its eight ticks.
+    await act(() => view.pull({ phase: 'pull', distance: 60 }));
+    const ticks = app.rtl.within(pullIndicator()!).getAllByTestId('indicator-tick', { includeHiddenElements: true });
+    expect(ticks).toHaveLength(4);
+    await act(() => view.pull({ phase: 'release', distance: 120 }));
+    expect(pullIndicator()).toBeNull();
+
+    await act(() => view.pull({ phase: 'pull', distance: 300 }));
+    await act(() => view.pull({ phase: 'cancel', distance: 300 }));
+    expect(pullIndicator()).toBeNull();
+    expect(view.calls).toEqual([]);
+    expect(visibleLayer()).toBe('main');
+  });
+
+  it('refreshes as "Refresh" does: the loading layer, the page to reload, four fresh retries', async () => {
+    const view = await renderWithWebView();
+    await act(() => view.commitVisible(SITE));
+    await act(() => {
+      view.navigate({ url: `${SITE}/menu`, isMainFrame: true });
+    });
+    await act(() => view.commitVisible(`${SITE}/menu`));
+    for (let i = 0; i < 3; i += 1) {
+      await act(() => view.mainFrameError({ timeout: false }));
+      await act(() => jest.advanceTimersByTime(500));
+    }
+    view.calls.length = 0;
+
+    await pull(view, 200);
+    expect(visibleLayer()).toBe('loading');
+    expect(view.calls).toEqual([`loadUrl ${SITE}/menu`]);
+    // One refresh at a time.
+    await pull(view, 200);
+    expect(view.calls).toHaveLength(1);
+
+    for (let i = 0; i < 4; i += 1) {
+      await act(() => view.mainFrameError({ timeout: false }));
+      await act(() => jest.advanceTimersByTime(500));
+    }
+    expect(visibleLayer()).toBe('loading');
+    await act(() => view.commitVisible(`${SITE}/menu`));
+    expect(visibleLayer()).toBe('main');
+    expect(pullIndicator()).toBeNull();
+  });
+
+  it('takes no pull while a form post has the view off the site (a card check must finish there)', async () => {
+    const view = await renderWithWebView();
+    await act(() => view.commitVisible(SITE));
+    await act(() => view.commitVisible('https://acs.bank.example/3ds'));
+
+    await act(() => view.pull({ phase: 'pull', distance: 200 }));
+    expect(pullIndicator()).toBeNull();
+    await act(() => view.pull({ phase: 'release', distance: 200 }));
+    expect(view.calls).toEqual([]);
+
+    await act(() => view.commitVisible(`${SITE}/thanks`));
+    await pull(view, 200);
+    expect(view.calls).toEqual([`loadUrl ${SITE}/thanks`]);
   });
 });

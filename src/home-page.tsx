@@ -31,11 +31,13 @@ import {
   WebView,
   type NavigationDecision,
   type NavigationRequest,
+  type PullEvent,
   type WebViewSettings,
 } from './platform/web-view';
 import type { ScreenProps } from './routes';
 import { ActivityIndicator } from './ui/activity-indicator';
 import { Layer } from './ui/layer';
+import { PullIndicator, usePull } from './ui/pull-indicator';
 import { SafeAreaPage } from './ui/safe-area-page';
 import { StatusScreen } from './ui/status-screen';
 import { fetchMinimumVersion } from './update-required';
@@ -66,6 +68,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   // Whether the view shows a page outside the site that it reached without asking (a form post).
   const offSite = useRef(onSite);
   const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // A pull at the top of the site's page refreshes it as "Refresh" does.
+  const { store: pull, onPull, settle: settlePull } = usePull(() => feed({ kind: 'refresh' }));
 
   useEffect(() => {
     mounted.current = true;
@@ -132,6 +136,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   };
 
   const onCommitVisible = (url: string | null) => {
+    settlePull();
     offSite.current = offSiteAfterCommit(offSite.current, url, siteOrigin);
     // A page of the site the view came to without a decision (a back or forward step, a
     // redirect) is where it is now, and what every reload loads.
@@ -139,18 +144,27 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     if (inSite !== undefined && !isUrlsEquals(inSite, getWebViewLastUrl())) setWebViewLastUrl(inSite);
     feed({ kind: 'commitVisible', matches: isUrlsEquals(url ?? '', getWebViewLastUrl()) });
   };
-  const onMainFrameError = ({ timeout }: { timeout: boolean }) => feed({ kind: 'mainFrameError', timeout });
+  const onMainFrameError = ({ timeout }: { timeout: boolean }) => {
+    settlePull();
+    feed({ kind: 'mainFrameError', timeout });
+  };
   // Android kills the renderer under memory pressure, often while the app is in the
   // background; the dead view would stay blank, so a new one takes its place.
   const onRenderProcessGone = () => {
     // The view made afresh starts in the site.
     offSite.current = onSite;
+    settlePull();
     feed({ kind: 'rendererGone' });
   };
   const refresh = () => feed({ kind: 'refresh' });
   // An error screen refreshes by itself when the network comes back, in the foreground.
   const onConnection = useEffectEvent((validated: boolean) => feed({ kind: 'network', validated }));
   const onActive = useEffectEvent((active: boolean) => feed({ kind: 'active', active }));
+  // Off the site (a bank's page a payment posted to) a pull would load the site's page in its
+  // place and lose the payment: none there.
+  const onPagePull = (input: PullEvent) => {
+    if (!offSite.current.offSite) onPull(input);
+  };
 
   // The web view allows on its own after about 250 ms, so the answer is given at once and the
   // rest (the launcher, the external page and its result) runs after it. A foreign address is
@@ -243,8 +257,10 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
             onOpenWindow={onOpenWindow}
             onMainFrameError={onMainFrameError}
             onRenderProcessGone={onRenderProcessGone}
+            onPull={onPagePull}
           />
         )}
+        <PullIndicator store={pull} />
       </Layer>
       <Layer shown={stackStatus === StackStatus.loading} name="loading">
         <ActivityIndicator />

@@ -39,6 +39,7 @@ const stableController: WebViewController = {
   stopLoading: () => requireView().stopLoading(),
   canGoBack: () => requireView().canGoBack(),
   goBack: () => requireView().goBack(),
+  reload: () => requireView().reload(),
 };
 
 function requireView(): WebViewController {

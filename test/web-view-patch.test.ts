@@ -45,3 +45,11 @@ it('reads the role of a view from the prop the adapter sets', () => {
   expect(added).toContainEqual(expect.stringContaining('navigationRole?: string;'));
   expect(added).toContainEqual(expect.stringContaining('"external".equals(((RNCWebView) view).getNavigationRole())'));
 });
+
+// The adapter reads a pull from these keys (its own test shows it), and switches the pull on by
+// the library's own prop, which Android now implements.
+it('reports pulls under the keys the adapter reads, switched by pullToRefreshEnabled', () => {
+  expect(added).toContainEqual(expect.stringContaining('data.putString("pullToRefresh", phase);'));
+  expect(added).toContainEqual(expect.stringContaining('data.putDouble("pullDistance", distance);'));
+  expect(added.filter((line) => line.includes('@ReactProp(name = "pullToRefreshEnabled")'))).toHaveLength(2);
+});

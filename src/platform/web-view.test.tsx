@@ -34,6 +34,22 @@ describe('the patched message channel', () => {
   });
 });
 
+describe('the patched pull reports', () => {
+  const { pullEvent } = jest.requireActual('./web-view') as typeof import('./web-view');
+
+  it.each([
+    ['a pull, in pixels at 2.75 pixels a dp', { pullToRefresh: 'pull', pullDistance: 275 }, { phase: 'pull', distance: 100 }],
+    ['a release', { pullToRefresh: 'release', pullDistance: 550 }, { phase: 'release', distance: 200 }],
+    ['a cancel without a distance', { pullToRefresh: 'cancel' }, { phase: 'cancel', distance: 0 }],
+    ['a distance that is no number', { pullToRefresh: 'pull', pullDistance: Number.NaN }, { phase: 'pull', distance: 0 }],
+    ['an unknown phase', { pullToRefresh: 'refresh', pullDistance: 550 }, undefined],
+    ['a site message', { url: 'https://site.example/', data: 'hello' }, undefined],
+    ['a site message imitating the patch', { url: 'https://site.example/', data: '{"pullToRefresh":"release","pullDistance":999}' }, undefined],
+  ])('%s', (_name, event, expected) => {
+    expect(pullEvent(event as never, 2.75)).toEqual(expected);
+  });
+});
+
 describe('WebView adapter', () => {
   const settings = {
     userAgent: 'OVWebApp/2.0.5 (test)',
@@ -127,6 +143,20 @@ describe('WebView adapter', () => {
     expect(handlers.onRenderProcessGone).toHaveBeenCalledTimes(1);
   });
 
+  it('switches the native pull on only for a page that takes pulls, and hands them to it alone', async () => {
+    const { PixelRatio } = require('react-native') as typeof import('react-native');
+    expect((await renderAdapter()).props().nativeConfig.props.pullToRefreshEnabled).toBe(false);
+    require('@testing-library/react-native').cleanup();
+
+    const onPull = jest.fn();
+    const { props, handlers } = await renderAdapter({ onPull });
+    expect(props().nativeConfig.props.pullToRefreshEnabled).toBe(true);
+    props().onMessage({ nativeEvent: { pullToRefresh: 'release', pullDistance: 300 } });
+    props().onMessage({ nativeEvent: { url: 'https://site.example/', data: 'site says hi' } });
+    expect(onPull.mock.calls).toEqual([[{ phase: 'release', distance: 300 / PixelRatio.get() }]]);
+    expect(handlers.onCommitVisible).not.toHaveBeenCalled();
+  });
+
   it('reports its creation once, with a controller that drives the native view', async () => {
     const { props, handlers, library, rerender, rtl } = await renderAdapter();
     rerender();
@@ -136,9 +166,11 @@ describe('WebView adapter', () => {
 
     await controller.loadUrl('https://site.example/cart');
     controller.stopLoading();
+    controller.reload();
     expect(library.commands.map(({ name, args }) => [name, ...args])).toEqual([
       ['loadUrl', 'https://site.example/cart'],
       ['stopLoading'],
+      ['reload'],
     ]);
     expect(library.commands[0].view).toBeInstanceOf(library.NativeWebView);
 

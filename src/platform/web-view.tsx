@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 // The module the library's own component renders (its React Native entry is src/): a second
 // copy, such as lib/'s, registers the native component again, which React Native refuses.
@@ -21,10 +21,13 @@ export type WebViewController = {
   stopLoading(): void;
   canGoBack(): Promise<boolean>;
   goBack(): void;
+  reload(): void;
 };
 
 export type NavigationRequest = { url: string | undefined; isMainFrame: boolean };
 export type NavigationDecision = 'allow' | 'cancel';
+// A pull of the page down at its top, as the patched view reports it; distance in dp.
+export type PullEvent = { phase: 'pull' | 'release' | 'cancel'; distance: number };
 
 export type WebViewSettings = {
   userAgent?: string;
@@ -56,6 +59,8 @@ export type WebViewProps = {
   onMainFrameError?: (error: { timeout: boolean }) => void;
   onOpenWindow?: (url: string) => void;
   onRenderProcessGone?: () => void;
+  // Given: the view reports pulls at the top of its page (drawn and acted on by the app).
+  onPull?: (pull: PullEvent) => void;
 };
 
 // Android's WebViewClient.ERROR_TIMEOUT.
@@ -67,6 +72,19 @@ export function commitVisibleUrl(nativeEvent: WebViewNativeEvent | WebViewMessag
   const event = nativeEvent as { pageCommitVisible?: unknown; url?: unknown };
   if (event.pageCommitVisible !== true) return undefined;
   return typeof event.url === 'string' ? event.url : null;
+}
+
+const PULL_PHASES: readonly string[] = ['pull', 'release', 'cancel'];
+
+// The patched view's pull report, in pixels; like the commit, under keys no page can set.
+export function pullEvent(
+  nativeEvent: WebViewNativeEvent | WebViewMessageEvent['nativeEvent'],
+  pixelRatio: number,
+): PullEvent | undefined {
+  const event = nativeEvent as { pullToRefresh?: unknown; pullDistance?: unknown };
+  if (typeof event.pullToRefresh !== 'string' || !PULL_PHASES.includes(event.pullToRefresh)) return undefined;
+  const pixels = typeof event.pullDistance === 'number' && Number.isFinite(event.pullDistance) ? Math.max(0, event.pullDistance) : 0;
+  return { phase: event.pullToRefresh as PullEvent['phase'], distance: pixels / pixelRatio };
 }
 
 export function toNavigationRequest(request: Partial<ShouldStartLoadRequest>): NavigationRequest {
@@ -116,6 +134,7 @@ export function WebView({
   onMainFrameError,
   onOpenWindow,
   onRenderProcessGone,
+  onPull,
 }: WebViewProps) {
   const nativeRef = useRef<NativeHandle | null>(null);
   const canGoBack = useRef(false);
@@ -141,6 +160,9 @@ export function WebView({
       goBack() {
         if (nativeRef.current !== null) Commands.goBack(nativeRef.current);
       },
+      reload() {
+        if (nativeRef.current !== null) Commands.reload(nativeRef.current);
+      },
     }),
     [],
   );
@@ -157,6 +179,11 @@ export function WebView({
   }, []);
 
   const onMessage = (event: WebViewMessageEvent) => {
+    const pull = pullEvent(event.nativeEvent, PixelRatio.get());
+    if (pull !== undefined) {
+      guarded(() => onPull?.(pull));
+      return;
+    }
     const url = commitVisibleUrl(event.nativeEvent);
     if (url !== undefined) guarded(() => onCommitVisible?.(url));
   };
@@ -188,7 +215,7 @@ export function WebView({
       source={source}
       nativeConfig={{
         component: CapturingNativeWebView as unknown as typeof NativeWebView,
-        props: { captureHandle, navigationRole: role },
+        props: { captureHandle, navigationRole: role, pullToRefreshEnabled: onPull !== undefined },
       }}
       // Every URL must reach the decision handler; the library hands the rest to the OS itself.
       originWhitelist={['*']}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { guarded } from './errors';
 import type { WebViewController, WebViewProps } from './web-view';
 
-export type { NavigationDecision, NavigationRequest, WebViewController, WebViewProps, WebViewSettings } from './web-view';
+export type { NavigationDecision, NavigationRequest, PullEvent, WebViewController, WebViewProps, WebViewSettings } from './web-view';
 
 // The web has no Android web view. Where one would be, a neutral placeholder of the same size
 // shows where the site goes; it loads nothing and reports nothing of itself. What draws the
@@ -44,6 +44,7 @@ export function WebView(props: WebViewProps) {
         return false;
       },
       goBack() {},
+      reload() {},
     };
     placeholderWebViews.push(view);
     guarded(() => view.props.onCreated?.(controller));

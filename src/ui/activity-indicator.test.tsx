@@ -74,4 +74,19 @@ describe('the activity indicator', () => {
     unmount();
     app.rtl.cleanup();
   });
+
+  it('stands still with its share of ticks while a pull nears its mark', () => {
+    const app = load();
+    const timing = jest.spyOn(app.RN.Animated, 'timing');
+    const at = (progress: number) => inShell(app, app.React.createElement(app.indicator.ActivityIndicator, { progress }));
+    const { rerender, unmount } = app.rtl.render(at(0));
+    const counts = [0, 0.1, 0.5, 1, 1.5].map((progress) => {
+      rerender(at(progress));
+      return app.rtl.screen.queryAllByTestId('indicator-tick').length;
+    });
+    expect(counts).toEqual([0, 1, 4, 8, 8]);
+    expect(timing).not.toHaveBeenCalled();
+    unmount();
+    app.rtl.cleanup();
+  });
 });

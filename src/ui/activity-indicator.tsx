@@ -34,9 +34,13 @@ export const stepRotation = {
 // indicator stands still at that step of its turn. The app gives none, so its indicators turn.
 export const FrozenIndicatorFrame = createContext<number | undefined>(undefined);
 
-export function ActivityIndicator() {
+// `progress` (0 to 1): the wheel stands still with that share of its ticks, as iOS shows it
+// while a pull to refresh nears its mark.
+export function ActivityIndicator({ progress }: { progress?: number }) {
   const texts = AppLocalizations.of();
-  const frozenFrame = use(FrozenIndicatorFrame);
+  const frozen = use(FrozenIndicatorFrame);
+  const frozenFrame = progress === undefined ? frozen : 0;
+  const shownTicks = progress === undefined ? TICKS : Math.ceil(Math.min(1, Math.max(0, progress)) * TICKS);
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -55,7 +59,7 @@ export function ActivityIndicator() {
     <View style={styles.centre} testID="activity-indicator">
       <View accessible accessibilityRole="progressbar" accessibilityLabel={texts.loading} style={styles.accessible}>
         <Animated.View testID="indicator-wheel" style={[styles.wheel, { transform: [{ rotate }] }]}>
-          {Array.from({ length: TICKS }, (_, tick) => (
+          {Array.from({ length: shownTicks }, (_, tick) => (
             // Tick 0 points up and leads; the others trail it anticlockwise.
             <View key={tick} style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${tick * STEP_DEGREES}deg` }] }]}>
               <View testID="indicator-tick" style={[styles.tick, { opacity: tickOpacity((TICKS - tick) % TICKS) }]} />

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type {
   NavigationDecision,
   NavigationRequest,
+  PullEvent,
   WebViewController,
   WebViewProps,
 } from '../../src/platform/web-view';
@@ -24,6 +25,8 @@ export type FakeWebView = {
   navigate(request: NavigationRequest): NavigationDecision | undefined;
   openWindow(url: string): void;
   renderProcessGone(): void;
+  // Only a view given onPull reports pulls, as only it has the patch's pull switched on.
+  pull(event: PullEvent): void;
 };
 
 export const webViews: FakeWebView[] = [];
@@ -61,12 +64,16 @@ function createFake(props: WebViewProps): FakeWebView {
         fake.calls.push('goBack');
         fake.history.pop();
       },
+      reload() {
+        fake.calls.push('reload');
+      },
     },
     commitVisible: (url) => fake.props.onCommitVisible?.(url),
     mainFrameError: (error) => fake.props.onMainFrameError?.(error),
     navigate: (request) => fake.props.onNavigation?.(request),
     openWindow: (url) => fake.props.onOpenWindow?.(url),
     renderProcessGone: () => fake.props.onRenderProcessGone?.(),
+    pull: (event) => fake.props.onPull?.(event),
   };
   return fake;
 }

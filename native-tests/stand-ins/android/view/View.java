@@ -21,6 +21,8 @@ public class View {
     private int mId = NO_ID;
     private int mSystemUiVisibility;
     private int mVisibility = VISIBLE;
+    private int mScrollX;
+    private int mScrollY;
 
     public View(Context context) {
         mContext = context;
@@ -92,6 +94,53 @@ public class View {
     }
 
     protected void onScrollChanged(int l, int t, int oldl, int oldt) {
+    }
+
+    public final int getScrollX() {
+        return mScrollX;
+    }
+
+    public final int getScrollY() {
+        return mScrollY;
+    }
+
+    public void scrollTo(int x, int y) {
+        if (mScrollX != x || mScrollY != y) {
+            int oldX = mScrollX;
+            int oldY = mScrollY;
+            mScrollX = x;
+            mScrollY = y;
+            onScrollChanged(mScrollX, mScrollY, oldX, oldY);
+        }
+    }
+
+    // As Android's View.overScrollBy: clamps the new offset into the range (plus the allowed
+    // overscroll) and hands both to onOverScrolled, which scrolls nothing by itself.
+    protected boolean overScrollBy(int deltaX, int deltaY, int scrollX, int scrollY, int scrollRangeX, int scrollRangeY,
+                                   int maxOverScrollX, int maxOverScrollY, boolean isTouchEvent) {
+        int newScrollX = scrollX + deltaX;
+        int newScrollY = scrollY + deltaY;
+        boolean clampedX = false;
+        boolean clampedY = false;
+        if (newScrollX > maxOverScrollX + scrollRangeX) {
+            newScrollX = maxOverScrollX + scrollRangeX;
+            clampedX = true;
+        } else if (newScrollX < -maxOverScrollX) {
+            newScrollX = -maxOverScrollX;
+            clampedX = true;
+        }
+        if (newScrollY > maxOverScrollY + scrollRangeY) {
+            newScrollY = maxOverScrollY + scrollRangeY;
+            clampedY = true;
+        } else if (newScrollY < -maxOverScrollY) {
+            newScrollY = -maxOverScrollY;
+            clampedY = true;
+        }
+        onOverScrolled(newScrollX, newScrollY, clampedX, clampedY);
+        return clampedX || clampedY;
+    }
+
+    protected void onOverScrolled(int scrollX, int scrollY, boolean clampedX, boolean clampedY) {
     }
 
     protected int computeHorizontalScrollRange() {

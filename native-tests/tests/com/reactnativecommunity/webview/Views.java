@@ -37,8 +37,11 @@ final class Views {
             notifyAll();
         }
 
+        final List<ReadableMap> messages = new ArrayList<>();
+
         @Override
         public void onMessage(WritableMap event) {
+            messages.add(event.getMap("nativeEvent"));
         }
 
         synchronized ReadableMap awaitNavigation(int count) throws InterruptedException {
