@@ -82,6 +82,8 @@ public final class Phone {
     public PermissionDialog permissionDialog;
     public final List<PermissionDialog> permissionDialogs = new ArrayList<>();
     private final List<Runnable> posted = new ArrayList<>();
+    // What Handlers post to the main thread: when it is due, and what.
+    private final List<Map.Entry<Long, Runnable>> mainQueue = new ArrayList<>();
     private final ExecutorService mainThread = Executors.newSingleThreadExecutor(r -> new Thread(r, MAIN_THREAD));
     private final PackageManager packageManager = new PackageManager(this);
     private final Resources resources = new Resources(this);
@@ -221,6 +223,31 @@ public final class Phone {
     // The views are never attached to a window here: Android keeps what they post until then.
     public void post(Runnable action) {
         posted.add(action);
+    }
+
+    public synchronized void postToMainQueue(Runnable action, long delayMillis) {
+        mainQueue.add(Map.entry(clock.millis() + delayMillis, action));
+    }
+
+    // The main thread goes on: what is due by the clock runs, in the order it was posted (and
+    // what that posts, when due too).
+    public void runMainQueue() {
+        while (true) {
+            Runnable next = null;
+            synchronized (this) {
+                for (Map.Entry<Long, Runnable> entry : mainQueue) {
+                    if (entry.getKey() <= clock.millis()) {
+                        next = entry.getValue();
+                        mainQueue.remove(entry);
+                        break;
+                    }
+                }
+            }
+            if (next == null) {
+                return;
+            }
+            next.run();
+        }
     }
 
     public void showPermissionDialog(String[] permissions, int requestCode) {

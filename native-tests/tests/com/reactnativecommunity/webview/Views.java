@@ -30,6 +30,7 @@ final class Views {
     // What the JavaScript thread hears from the views; it answers nothing by itself.
     static final class JavaScript implements RNCWebViewMessagingModule {
         final List<ReadableMap> navigations = new ArrayList<>();
+        final List<ReadableMap> messages = new ArrayList<>();
 
         @Override
         public synchronized void onShouldStartLoadWithRequest(WritableMap event) {
@@ -38,7 +39,8 @@ final class Views {
         }
 
         @Override
-        public void onMessage(WritableMap event) {
+        public synchronized void onMessage(WritableMap event) {
+            messages.add(event.getMap("nativeEvent"));
         }
 
         synchronized ReadableMap awaitNavigation(int count) throws InterruptedException {
@@ -70,8 +72,22 @@ final class Views {
 
     static RNCWebView create(Phone phone, String role) {
         ThemedReactContext context = new ThemedReactContext(phone.reactContext, phone.activity, "main", 1);
-        RNCWebView webView = new RNCWebView(context);
-        webView.setWebChromeClient(new RNCWebChromeClient(webView));
+        return make(context, new RNCWebView(context), role);
+    }
+
+    // The external page's view for a new window, as the view manager makes it when given the
+    // window's id: of the window's own web view if it may, else afresh.
+    static RNCWebView adopt(Phone phone, int windowId) {
+        ThemedReactContext context = new ThemedReactContext(phone.reactContext, phone.activity, "main", 1);
+        RNCWebView window = RNCWebViewWindows.adopt(windowId, context);
+        return make(context, window != null ? window : new RNCWebView(context), "external");
+    }
+
+    private static RNCWebView make(ThemedReactContext context, RNCWebView webView, String role) {
+        RNCWebChromeClient chromeClient = new RNCWebChromeClient(webView);
+        // Both pages handle new windows.
+        chromeClient.setHasOnOpenWindowEvent(true);
+        webView.setWebChromeClient(chromeClient);
         context.addLifecycleEventListener(webView);
         RNCWebViewWrapper wrapper = new RNCWebViewWrapper(context, webView);
         wrapper.setId(nextTag += 2);
