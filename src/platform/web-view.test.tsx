@@ -127,6 +127,23 @@ describe('WebView adapter', () => {
     expect(handlers.onRenderProcessGone).toHaveBeenCalledTimes(1);
   });
 
+  it('makes its native view of the new window it is given, and passes new windows and their close on', async () => {
+    const onWindowClosed = jest.fn();
+    const { props, handlers } = await renderAdapter({ role: 'external', initialUrl: 'https://pay.example/', windowId: 7, onWindowClosed });
+    expect(props().nativeConfig.props).toMatchObject({ navigationRole: 'external', windowId: 7 });
+
+    props().onOpenWindow({ nativeEvent: { targetUrl: 'https://pay.example/', windowId: 3 } });
+    props().onOpenWindow({ nativeEvent: { targetUrl: 'https://other.example/' } });
+    expect(handlers.onOpenWindow.mock.calls).toEqual([['https://pay.example/', 3], ['https://other.example/']]);
+
+    // A page's message carries only its text; only the patch sets the flag.
+    props().onMessage({ nativeEvent: { url: 'https://pay.example/', data: '{"windowClosed":true}' } });
+    expect(onWindowClosed).not.toHaveBeenCalled();
+    props().onMessage({ nativeEvent: { target: 3, url: 'https://pay.example/done', windowClosed: true } });
+    expect(onWindowClosed).toHaveBeenCalledTimes(1);
+    expect(handlers.onCommitVisible).not.toHaveBeenCalled();
+  });
+
   it('reports its creation once, with a controller that drives the native view', async () => {
     const { props, handlers, library, rerender, rtl } = await renderAdapter();
     rerender();

@@ -54,8 +54,13 @@ export type WebViewProps = {
   // Must answer at once: the component allows on its own after about 250 ms.
   onNavigation?: (request: NavigationRequest) => NavigationDecision;
   onMainFrameError?: (error: { timeout: boolean }) => void;
-  onOpenWindow?: (url: string) => void;
+  // `windowId`: the new window itself, tied to its opener, which a view given that id shows.
+  onOpenWindow?: (url: string, windowId?: number) => void;
   onRenderProcessGone?: () => void;
+  // A new window this view is, from onOpenWindow; taken when the view is made. Its page's
+  // window.close() reaches onWindowClosed.
+  windowId?: number;
+  onWindowClosed?: () => void;
 };
 
 // Android's WebViewClient.ERROR_TIMEOUT.
@@ -67,6 +72,16 @@ export function commitVisibleUrl(nativeEvent: WebViewNativeEvent | WebViewMessag
   const event = nativeEvent as { pageCommitVisible?: unknown; url?: unknown };
   if (event.pageCommitVisible !== true) return undefined;
   return typeof event.url === 'string' ? event.url : null;
+}
+
+// The patch reports the page's window.close() the same way.
+export function isWindowClosed(nativeEvent: WebViewNativeEvent | WebViewMessageEvent['nativeEvent']): boolean {
+  return (nativeEvent as { windowClosed?: unknown }).windowClosed === true;
+}
+
+function windowIdOf(nativeEvent: object): number | undefined {
+  const { windowId } = nativeEvent as { windowId?: unknown };
+  return typeof windowId === 'number' ? windowId : undefined;
 }
 
 export function toNavigationRequest(request: Partial<ShouldStartLoadRequest>): NavigationRequest {
@@ -116,6 +131,8 @@ export function WebView({
   onMainFrameError,
   onOpenWindow,
   onRenderProcessGone,
+  windowId,
+  onWindowClosed,
 }: WebViewProps) {
   const nativeRef = useRef<NativeHandle | null>(null);
   const canGoBack = useRef(false);
@@ -157,8 +174,18 @@ export function WebView({
   }, []);
 
   const onMessage = (event: WebViewMessageEvent) => {
+    if (isWindowClosed(event.nativeEvent)) {
+      guarded(() => onWindowClosed?.());
+      return;
+    }
     const url = commitVisibleUrl(event.nativeEvent);
     if (url !== undefined) guarded(() => onCommitVisible?.(url));
+  };
+
+  const openWindow = ({ targetUrl, ...event }: { targetUrl: string }) => {
+    const id = windowIdOf(event);
+    if (id === undefined) onOpenWindow?.(targetUrl);
+    else onOpenWindow?.(targetUrl, id);
   };
 
   // A decision that fails is reported and the navigation cancelled, rather than left to the
@@ -188,7 +215,7 @@ export function WebView({
       source={source}
       nativeConfig={{
         component: CapturingNativeWebView as unknown as typeof NativeWebView,
-        props: { captureHandle, navigationRole: role },
+        props: { captureHandle, navigationRole: role, windowId },
       }}
       // Every URL must reach the decision handler; the library hands the rest to the OS itself.
       originWhitelist={['*']}
@@ -210,7 +237,7 @@ export function WebView({
       onError={onError}
       onLoadStart={trackHistory as (event: WebViewNavigationEvent) => void}
       onLoad={trackHistory as (event: WebViewNavigationEvent) => void}
-      onOpenWindow={(event) => guarded(() => onOpenWindow?.(event.nativeEvent.targetUrl))}
+      onOpenWindow={(event) => guarded(() => openWindow(event.nativeEvent))}
       onRenderProcessGone={() => guarded(() => onRenderProcessGone?.())}
     />
   );
