@@ -5,10 +5,12 @@ import android.webkit.GeolocationPermissions;
 import android.webkit.PermissionRequest;
 import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient;
+import android.webkit.WebView;
 
 import com.facebook.react.bridge.ReadableMap;
 import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.ThemedReactContext;
+import com.facebook.react.uimanager.events.Event;
 
 import java.lang.reflect.Field;
 import java.lang.reflect.InvocationTargetException;
@@ -81,6 +83,29 @@ final class Views {
         ThemedReactContext context = new ThemedReactContext(phone.reactContext, phone.activity, "main", 1);
         RNCWebView window = RNCWebViewWindows.adopt(windowId, context);
         return make(context, window != null ? window : new RNCWebView(context), "external");
+    }
+
+    // A new window that `opener`'s page opens for `address`, as the external page shows it.
+    static RNCWebView openedWindow(Phone phone, RNCWebView opener, String address) {
+        WebView.NewWindow window = opener.openWindow(true);
+        window.navigate(address);
+        Object[] id = new Object[1];
+        for (Event<?> event : phone.events) {
+            event.dispatch((tag, name, data) -> {
+                if (data.hasKey("windowId")) {
+                    id[0] = data.getInt("windowId");
+                }
+            });
+        }
+        if (id[0] == null) {
+            throw new AssertionError("no new window kept for " + address);
+        }
+        RNCWebView shown = adopt(phone, (Integer) id[0]);
+        if (shown != window.view()) {
+            throw new AssertionError("the external page's view is not the window");
+        }
+        shown.loadUrl(address);
+        return shown;
     }
 
     private static RNCWebView make(ThemedReactContext context, RNCWebView webView, String role) {
