@@ -12,6 +12,7 @@ public class WebView extends AbsoluteLayout {
     private WebChromeClient chromeClient;
     private String url;
     private boolean destroyed;
+    private boolean stopped;
     // Chromium binds one new window at a time: while one is unanswered, the next is dropped.
     private NewWindow unanswered;
 
@@ -58,6 +59,11 @@ public class WebView extends AbsoluteLayout {
 
     public void loadUrl(String url) {
         this.url = url;
+        stopped = false;
+    }
+
+    public void stopLoading() {
+        stopped = true;
     }
 
     // Harness: the page the view shows now (what a commit would make it).
@@ -195,6 +201,20 @@ public class WebView extends AbsoluteLayout {
                 view.url = address;
             }
             return overridden;
+        }
+
+        // The window's main frame loads an address its client is not asked about, as Android
+        // does for a POST (a form with target=_blank and method=post).
+        public void loadUnasked(String address) {
+            if (view == null || closed()) {
+                throw new AssertionError("the window is not open");
+            }
+            if (view.client != null) {
+                view.client.onPageStarted(view, address, null);
+            }
+            if (!view.stopped) {
+                view.url = address;
+            }
         }
 
         // The window's page calls window.close(): Chromium tells the window's own chrome client.

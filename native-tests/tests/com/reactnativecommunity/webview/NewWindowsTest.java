@@ -104,7 +104,7 @@ final class NewWindowsTest {
         Check.that(trusted.view() instanceof RNCWebView, "the site's page's window without a touch is refused");
     }
 
-    @Test("a window's first address decides it: the site's own or another app's closes it and goes as before; a blank page waits")
+    @Test("a window's first address decides it: the site's own or another app's closes it and goes as before; a blank page waits; a post closes it")
     static void firstAddress() {
         Phone phone = Views.phone();
         RNCWebView main = mainShowing(phone, SITE_PAGE);
@@ -134,6 +134,12 @@ final class NewWindowsTest {
         heldCheckout(phone, blank);
         Check.equal(true, blank.navigate("https://pay.example/other"), "a second address before the page shows it");
         Check.equal(reported + 1, openWindowEvents(phone).size(), "a window reported twice");
+
+        WebView.NewWindow posted = main.openWindow(true);
+        posted.loadUnasked("https://pay.example/3ds/start");
+        phone.runMainQueue();
+        Check.that(posted.closed(), "a window a form posted into is left open, unshown");
+        Check.equal(reported + 1, openWindowEvents(phone).size(), "a posted window reported");
     }
 
     @Test("every window is answered at once: two opened back to back are both bound")
