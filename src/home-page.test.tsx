@@ -79,6 +79,7 @@ describe('creating the main web view', () => {
       geolocationEnabled: true,
       domStorageEnabled: true,
       paymentRequestEnabled: true,
+      windowsOpenAutomatically: true,
     });
     expect(app.state.getWebViewController()).toBeDefined();
   });

@@ -45,6 +45,7 @@ describe('WebView adapter', () => {
     geolocationEnabled: true,
     domStorageEnabled: true,
     paymentRequestEnabled: true,
+    windowsOpenAutomatically: true,
   };
 
   async function renderAdapter(overrides: Partial<import('./web-view').WebViewProps> = {}) {
@@ -84,6 +85,7 @@ describe('WebView adapter', () => {
       geolocationEnabled: true,
       domStorageEnabled: true,
       paymentRequestEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
       webviewDebuggingEnabled: false,
     });
     expect(props().renderError()).toBeTruthy();

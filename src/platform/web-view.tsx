@@ -40,6 +40,8 @@ export type WebViewSettings = {
   // The library sets it only where the installed WebView supports it; the payment apps it
   // asks are declared in the library's own manifest <queries>.
   paymentRequestEnabled?: boolean;
+  // window.open without the user's touch; off, the page's popup is blocked before the app hears.
+  windowsOpenAutomatically?: boolean;
 };
 
 export type WebViewProps = {
@@ -230,6 +232,7 @@ export function WebView({
       geolocationEnabled={settings.geolocationEnabled}
       domStorageEnabled={settings.domStorageEnabled}
       paymentRequestEnabled={settings.paymentRequestEnabled}
+      javaScriptCanOpenWindowsAutomatically={settings.windowsOpenAutomatically}
       webviewDebuggingEnabled={webContentsDebuggingEnabled}
       renderError={noErrorView}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
