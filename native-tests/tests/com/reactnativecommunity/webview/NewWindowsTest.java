@@ -184,10 +184,12 @@ final class NewWindowsTest {
         Check.that(orphan.closed() && unnamed.closed(), "a window whose page went is still open");
         Check.that(Views.adopt(phone, orphanId) != orphan.view(), "a window whose page went adopted");
 
+        // React Native destroys the old activity's views, the opener among them.
         RNCWebView opener = mainShowing(phone, SITE_PAGE);
         WebView.NewWindow before = opener.openWindow(true);
         int beforeId = heldCheckout(phone, before);
         phone.recreateActivity();
+        Check.that(opener.isDestroyed(), "the old activity's view outlived it");
         RNCWebView shown = Views.adopt(phone, beforeId);
         phone.runMainQueue();
         Check.that(shown != before.view(), "a window of the old activity shown in the new one");

@@ -81,7 +81,7 @@ final class Views {
     // window's id: of the window's own web view if it may, else afresh.
     static RNCWebView adopt(Phone phone, int windowId) {
         ThemedReactContext context = new ThemedReactContext(phone.reactContext, phone.activity, "main", 1);
-        RNCWebView window = RNCWebViewWindows.adopt(windowId, context);
+        RNCWebView window = RNCWebViewWindows.adopt(windowId);
         return make(context, window != null ? window : new RNCWebView(context), "external");
     }
 
