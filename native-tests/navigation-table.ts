@@ -3,7 +3,9 @@
 // The addresses are written as Chromium reports them to the web view: canonical, lower-case
 // scheme and host, no default port. `shown` is the page the main view shows (null: none yet),
 // which tells the policy whether a form post took it off the site; the external page's policy
-// does not depend on it. scripts/native-tests.mjs decides every row here, with the app's own
+// does not depend on it. `window` is a new window of the site's page, shown on the external page
+// as the window itself: its view is made natively before the page names it, and must follow the
+// external page's rules once adopted. scripts/native-tests.mjs decides every row here, with the app's own
 // policy, and the JVM test runs the patched library on the same rows.
 import { URL as PhoneURL } from 'whatwg-url-minimum';
 
@@ -21,7 +23,7 @@ globalThis.URL = PhoneURL as unknown as typeof URL;
 
 export const site = 'https://site.example';
 
-type Row = { view: 'main' | 'external'; shown: string | null; url: string; topFrame: boolean };
+type Row = { view: 'main' | 'external' | 'window'; shown: string | null; url: string; topFrame: boolean };
 
 const GOOGLE_SIGN_IN = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=shop&redirect_uri=https%3A%2F%2Fsite.example%2Fauth';
 const FACEBOOK_SIGN_IN = 'https://www.facebook.com/v21.0/dialog/oauth?client_id=shop';
@@ -33,6 +35,8 @@ const LINK_RULES_UNKNOWN =
 const NATIVE_DIFFERS: Record<string, string> = {
   [`external ${GOOGLE_SIGN_IN} true`]: LINK_RULES_UNKNOWN,
   [`external ${FACEBOOK_SIGN_IN} true`]: LINK_RULES_UNKNOWN,
+  [`window ${GOOGLE_SIGN_IN} true`]: LINK_RULES_UNKNOWN,
+  [`window ${FACEBOOK_SIGN_IN} true`]: LINK_RULES_UNKNOWN,
 };
 
 const SITE_PAGE = `${site}/menu`;
@@ -80,7 +84,9 @@ export const rows: Row[] = [
   ...SHOWN.flatMap((shown) =>
     ADDRESSES.flatMap((url) => [true, false].map((topFrame): Row => ({ view: 'main', shown, url, topFrame }))),
   ),
-  ...ADDRESSES.flatMap((url) => [true, false].map((topFrame): Row => ({ view: 'external', shown: null, url, topFrame }))),
+  ...(['external', 'window'] as const).flatMap((view) =>
+    ADDRESSES.flatMap((url) => [true, false].map((topFrame): Row => ({ view, shown: null, url, topFrame }))),
+  ),
 ];
 
 const context = { siteOrigin: site, ownPackage: 'com.orvendo.webapp', linkRules: builtInRules(site) };
@@ -117,7 +123,7 @@ function externalCancels(decision: ExternalDecision): boolean {
 // the app's took it there.
 function cancels(row: Row): boolean {
   const request = { url: row.url, isMainFrame: row.topFrame };
-  if (row.view === 'external') return externalCancels(decideExternalNavigation(request, context));
+  if (row.view !== 'main') return externalCancels(decideExternalNavigation(request, context));
   const offSite = row.shown !== null && offSiteAfterCommit(onSite, row.shown, site).offSite;
   return mainCancels(decideMainNavigation(request, context, offSite));
 }

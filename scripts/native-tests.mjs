@@ -25,7 +25,7 @@ const require = createRequire(import.meta.url);
 
 // The library's Java the tests reach, and the Kotlin classes that Java uses.
 const webviewJava = ['RNCWebChromeClient', 'RNCWebViewClient', 'RNCWebView', 'RNCWebViewModuleImpl', 'RNCBasicAuthCredential',
-  'RNCWebViewPullToRefresh']
+  'RNCWebViewPullToRefresh', 'RNCWebViewWindows']
   .map((name) => join(webviewPackage, `${name}.java`))
   .concat(join(webview, 'newarch/com/reactnativecommunity/webview/RNCWebViewModule.java'));
 const webviewKotlin = [join(webviewPackage, 'RNCWebViewWrapper.kt'), join(webviewPackage, 'RNCWebViewMessagingModule.kt')]

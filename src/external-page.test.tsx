@@ -278,6 +278,54 @@ describe('new windows', () => {
   });
 
   it.each([
+    ['"Done"', () => app.rtl.fireEvent.press(app.rtl.screen.getByText('Done'))],
+    ['the back key without history', () => app.back.pressBack()],
+    ['the window’s own window.close()', () => topExternal().closeWindow()],
+  ])('of the site’s page for a foreign address: the external page shows the window itself, and %s closes it', async (_name, close) => {
+    await act(() => main.openWindow(FOREIGN, 4));
+    await settle();
+    const window = topExternal();
+    expect([window.initialUrl, window.props.windowId, window.props.role]).toEqual([FOREIGN, 4, 'external']);
+    await act(() => window.commitVisible(FOREIGN));
+    expect(isShown('layer-external-web-view')).toBe(true);
+
+    await act(close);
+    await settle();
+    expect(window.mounted).toBe(false);
+    expect(externalViews()).toEqual([]);
+    // The main page's own navigations are decided as before.
+    expect(main.calls).toEqual([]);
+    expect(app.state.getWebViewLastUrl()).toBe(SITE);
+    await act(() => expect(main.navigate({ url: 'https://other.example/', isMainFrame: true })).toBe('cancel'));
+    await settle();
+    expect(topExternal().props.windowId).toBeUndefined();
+  });
+
+  it('of the site’s page, a window goes where the link rules send it; on the external page, its own rules apply', async () => {
+    await act(() => main.openWindow(`${SITE}/promo`));
+    await settle();
+    expect(main.calls).toEqual([`loadUrl ${SITE}/promo`]);
+
+    await act(() => main.openWindow(FOREIGN, 5));
+    await settle();
+    const window = topExternal();
+    // Its pages are the external page's: the site closes it, with the address for the main page.
+    await act(() => expect(window.navigate({ url: 'https://pay.example/3ds', isMainFrame: true })).toBe('allow'));
+    await act(() => expect(window.navigate({ url: `${SITE}/order/42`, isMainFrame: true })).toBe('cancel'));
+    await settle();
+    expect(window.mounted).toBe(false);
+    expect(main.calls.at(-1)).toBe(`loadUrl ${SITE}/order/42`);
+  });
+
+  it('of the window a renderer lost: the view made afresh is a window of its own', async () => {
+    await act(() => main.openWindow(FOREIGN, 6));
+    await settle();
+    await act(() => topExternal().renderProcessGone());
+    expect(topExternal().props.windowId).toBeUndefined();
+    expect(topExternal().initialUrl).toBe(FOREIGN);
+  });
+
+  it.each([
     ['https://receipt.example/1', 'its own web view'],
     [`${SITE}/thanks`, 'main page'],
     ['tel:123', 'launcher'],

@@ -28,7 +28,7 @@ const externalSettings = {
 // A foreign page in a web view of its own. It closes with the URL when its main frame is
 // about to enter the site, and with nothing through "Done", the back button or the back key.
 export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>) {
-  const { externalUrl, resultId } = route.params;
+  const { externalUrl, resultId, windowId } = route.params;
   const texts = AppLocalizations.of();
   const [stackIndex, setStackIndex] = useState(1);
   const externalController = useRef<WebViewController | undefined>(undefined);
@@ -148,6 +148,9 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
             }}
             onRenderProcessGone={onRenderProcessGone}
             onPull={onPull}
+            // The window its opener holds; a view made afresh is a window of its own.
+            windowId={view.generation === 0 ? windowId : undefined}
+            onWindowClosed={() => closeIfShown()}
           />
           <PullIndicator store={pull} />
         </Layer>

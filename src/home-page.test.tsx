@@ -81,6 +81,7 @@ describe('creating the main web view', () => {
       geolocationEnabled: true,
       domStorageEnabled: true,
       paymentRequestEnabled: true,
+      windowsOpenAutomatically: true,
     });
     expect(app.state.getWebViewController()).toBeDefined();
   });

@@ -171,7 +171,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   // cancelled in every case, so nothing is lost by answering before the page has closed.
   // `loadInstead`: the address is not a navigation the view is making (a new window, an app's
   // fallback), so allowing it means loading it.
-  const follow = (decision: MainDecision, loadInstead: boolean): NavigationDecision => {
+  const follow = (decision: MainDecision, loadInstead: boolean, windowId?: number): NavigationDecision => {
     switch (decision.kind) {
       case 'launch':
       case 'launchApp':
@@ -193,7 +193,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         if (loadInstead) runDetached(() => loadUrl(decision.url));
         return 'allow';
       case 'external':
-        runDetached(() => showExternal(decision.url));
+        runDetached(() => showExternal(decision.url, windowId));
         return 'cancel';
     }
   };
@@ -203,8 +203,10 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
   // target=_blank links and window.open, decided as if the main frame were navigating. A new
   // window is no step of the page beneath, so off the site too it opens on the external page.
-  const onOpenWindow = (url: string) => {
-    follow(decideMainNavigation({ url, isMainFrame: true }, currentPolicy), true);
+  // A window the native side keeps for the site's page (`windowId`) is shown on the external
+  // page, where the link rules let it; one they send elsewhere is closed natively.
+  const onOpenWindow = (url: string, windowId?: number) => {
+    follow(decideMainNavigation({ url, isMainFrame: true }, currentPolicy), true, windowId);
   };
 
   // An app's fallback goes where a navigation of the main web view to it would go.
@@ -222,8 +224,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     redraw();
   }
 
-  async function showExternal(externalUrl: string) {
-    const result = await pushForResult<string>((resultId) => navigation.push('ExternalPage', { externalUrl, resultId }));
+  async function showExternal(externalUrl: string, windowId?: number) {
+    const result = await pushForResult<string>((resultId) => navigation.push('ExternalPage', { externalUrl, resultId, windowId }));
     if (!mounted.current) return;
     if (typeof result === 'string' && isInSite(result, siteOrigin)) {
       enterSite(result);
@@ -299,6 +301,9 @@ function mainWebViewSettings(userAgent: string): WebViewSettings {
     domStorageEnabled: true,
     // The web Payment Request API (Google Pay and other payment apps) for the site's checkout.
     paymentRequestEnabled: true,
+    // The site's pages are trusted to open windows of their own accord (a checkout's, after an
+    // await); the native side still refuses a page not of the site one without the user's touch.
+    windowsOpenAutomatically: true,
   };
 }
 

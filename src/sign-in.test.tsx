@@ -99,6 +99,15 @@ describe('signing in with a provider', () => {
     expect(app.errors.reported).toEqual([]);
   });
 
+  it('from a window the site’s page keeps open for it, still in the Custom Tab: the window is not shown', async () => {
+    await start();
+    await act(() => main.openWindow(GOOGLE, 3));
+    expect(app.browser.openedTabs).toEqual([GOOGLE]);
+    expect(externalViews()).toEqual([]);
+    await act(() => app.browser.followAppLink(CALLBACK));
+    expect(main.calls).toEqual([`loadUrl ${CALLBACK}`]);
+  });
+
   it('from a new window of the site, or from a page of another site, leaves no external page behind', async () => {
     await start();
     await act(() => main.openWindow(GOOGLE));

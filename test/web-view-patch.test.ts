@@ -36,6 +36,7 @@ it('has the view manager implement every prop setter that codegen makes of the p
   const required = [...generated.matchAll(/^\s*void (\w+)\(T view((?:, [^,)]+ \w+)*)\);$/gm)]
     .map(([, name, params]) => `${name}(${params.replace(/ \w+(?=,|$)/g, '')})`);
   expect(required).toContain('setNavigationRole(, @Nullable String)');
+  expect(required).toContain('setWindowId(, int)');
   expect(required.filter((method) => !declared.has(method))).toEqual([]);
 });
 

@@ -61,6 +61,7 @@ describe('WebView adapter', () => {
     geolocationEnabled: true,
     domStorageEnabled: true,
     paymentRequestEnabled: true,
+    windowsOpenAutomatically: true,
   };
 
   async function renderAdapter(overrides: Partial<import('./web-view').WebViewProps> = {}) {
@@ -100,6 +101,7 @@ describe('WebView adapter', () => {
       geolocationEnabled: true,
       domStorageEnabled: true,
       paymentRequestEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
       webviewDebuggingEnabled: false,
     });
     expect(props().renderError()).toBeTruthy();
@@ -154,6 +156,23 @@ describe('WebView adapter', () => {
     props().onMessage({ nativeEvent: { pullToRefresh: 'release', pullDistance: 300 } });
     props().onMessage({ nativeEvent: { url: 'https://site.example/', data: 'site says hi' } });
     expect(onPull.mock.calls).toEqual([[{ phase: 'release', distance: 300 / PixelRatio.get() }]]);
+    expect(handlers.onCommitVisible).not.toHaveBeenCalled();
+  });
+
+  it('makes its native view of the new window it is given, and passes new windows and their close on', async () => {
+    const onWindowClosed = jest.fn();
+    const { props, handlers } = await renderAdapter({ role: 'external', initialUrl: 'https://pay.example/', windowId: 7, onWindowClosed });
+    expect(props().nativeConfig.props).toMatchObject({ navigationRole: 'external', windowId: 7 });
+
+    props().onOpenWindow({ nativeEvent: { targetUrl: 'https://pay.example/', windowId: 3 } });
+    props().onOpenWindow({ nativeEvent: { targetUrl: 'https://other.example/' } });
+    expect(handlers.onOpenWindow.mock.calls).toEqual([['https://pay.example/', 3], ['https://other.example/']]);
+
+    // A page's message carries only its text; only the patch sets the flag.
+    props().onMessage({ nativeEvent: { url: 'https://pay.example/', data: '{"windowClosed":true}' } });
+    expect(onWindowClosed).not.toHaveBeenCalled();
+    props().onMessage({ nativeEvent: { target: 3, url: 'https://pay.example/done', windowClosed: true } });
+    expect(onWindowClosed).toHaveBeenCalledTimes(1);
     expect(handlers.onCommitVisible).not.toHaveBeenCalled();
   });
 

@@ -43,6 +43,8 @@ export type WebViewSettings = {
   // The library sets it only where the installed WebView supports it; the payment apps it
   // asks are declared in the library's own manifest <queries>.
   paymentRequestEnabled?: boolean;
+  // window.open without the user's touch; off, the page's popup is blocked before the app hears.
+  windowsOpenAutomatically?: boolean;
 };
 
 export type WebViewProps = {
@@ -57,10 +59,15 @@ export type WebViewProps = {
   // Must answer at once: the component allows on its own after about 250 ms.
   onNavigation?: (request: NavigationRequest) => NavigationDecision;
   onMainFrameError?: (error: { timeout: boolean }) => void;
-  onOpenWindow?: (url: string) => void;
+  // `windowId`: the new window itself, tied to its opener, which a view given that id shows.
+  onOpenWindow?: (url: string, windowId?: number) => void;
   onRenderProcessGone?: () => void;
   // Given: the view reports pulls at the top of its page (drawn and acted on by the app).
   onPull?: (pull: PullEvent) => void;
+  // A new window this view is, from onOpenWindow; taken when the view is made. Its page's
+  // window.close() reaches onWindowClosed.
+  windowId?: number;
+  onWindowClosed?: () => void;
 };
 
 // Android's WebViewClient.ERROR_TIMEOUT.
@@ -85,6 +92,16 @@ export function pullEvent(
   if (typeof event.pullToRefresh !== 'string' || !PULL_PHASES.includes(event.pullToRefresh)) return undefined;
   const pixels = typeof event.pullDistance === 'number' && Number.isFinite(event.pullDistance) ? Math.max(0, event.pullDistance) : 0;
   return { phase: event.pullToRefresh as PullEvent['phase'], distance: pixels / pixelRatio };
+}
+
+// The patch reports the page's window.close() the same way.
+export function isWindowClosed(nativeEvent: WebViewNativeEvent | WebViewMessageEvent['nativeEvent']): boolean {
+  return (nativeEvent as { windowClosed?: unknown }).windowClosed === true;
+}
+
+function windowIdOf(nativeEvent: object): number | undefined {
+  const { windowId } = nativeEvent as { windowId?: unknown };
+  return typeof windowId === 'number' ? windowId : undefined;
 }
 
 export function toNavigationRequest(request: Partial<ShouldStartLoadRequest>): NavigationRequest {
@@ -135,6 +152,8 @@ export function WebView({
   onOpenWindow,
   onRenderProcessGone,
   onPull,
+  windowId,
+  onWindowClosed,
 }: WebViewProps) {
   const nativeRef = useRef<NativeHandle | null>(null);
   const canGoBack = useRef(false);
@@ -184,8 +203,18 @@ export function WebView({
       guarded(() => onPull?.(pull));
       return;
     }
+    if (isWindowClosed(event.nativeEvent)) {
+      guarded(() => onWindowClosed?.());
+      return;
+    }
     const url = commitVisibleUrl(event.nativeEvent);
     if (url !== undefined) guarded(() => onCommitVisible?.(url));
+  };
+
+  const openWindow = ({ targetUrl, ...event }: { targetUrl: string }) => {
+    const id = windowIdOf(event);
+    if (id === undefined) onOpenWindow?.(targetUrl);
+    else onOpenWindow?.(targetUrl, id);
   };
 
   // A decision that fails is reported and the navigation cancelled, rather than left to the
@@ -215,7 +244,7 @@ export function WebView({
       source={source}
       nativeConfig={{
         component: CapturingNativeWebView as unknown as typeof NativeWebView,
-        props: { captureHandle, navigationRole: role, pullToRefreshEnabled: onPull !== undefined },
+        props: { captureHandle, navigationRole: role, pullToRefreshEnabled: onPull !== undefined, windowId },
       }}
       // Every URL must reach the decision handler; the library hands the rest to the OS itself.
       originWhitelist={['*']}
@@ -230,6 +259,7 @@ export function WebView({
       geolocationEnabled={settings.geolocationEnabled}
       domStorageEnabled={settings.domStorageEnabled}
       paymentRequestEnabled={settings.paymentRequestEnabled}
+      javaScriptCanOpenWindowsAutomatically={settings.windowsOpenAutomatically}
       webviewDebuggingEnabled={webContentsDebuggingEnabled}
       renderError={noErrorView}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
@@ -237,7 +267,7 @@ export function WebView({
       onError={onError}
       onLoadStart={trackHistory as (event: WebViewNavigationEvent) => void}
       onLoad={trackHistory as (event: WebViewNavigationEvent) => void}
-      onOpenWindow={(event) => guarded(() => onOpenWindow?.(event.nativeEvent.targetUrl))}
+      onOpenWindow={(event) => guarded(() => openWindow(event.nativeEvent))}
       onRenderProcessGone={() => guarded(() => onRenderProcessGone?.())}
     />
   );

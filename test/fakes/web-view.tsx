@@ -23,7 +23,9 @@ export type FakeWebView = {
   commitVisible(url: string | null): void;
   mainFrameError(error: { timeout: boolean }): void;
   navigate(request: NavigationRequest): NavigationDecision | undefined;
-  openWindow(url: string): void;
+  openWindow(url: string, windowId?: number): void;
+  // The page calls window.close().
+  closeWindow(): void;
   renderProcessGone(): void;
   // Only a view given onPull reports pulls, as only it has the patch's pull switched on.
   pull(event: PullEvent): void;
@@ -71,7 +73,8 @@ function createFake(props: WebViewProps): FakeWebView {
     commitVisible: (url) => fake.props.onCommitVisible?.(url),
     mainFrameError: (error) => fake.props.onMainFrameError?.(error),
     navigate: (request) => fake.props.onNavigation?.(request),
-    openWindow: (url) => fake.props.onOpenWindow?.(url),
+    openWindow: (url, windowId) => fake.props.onOpenWindow?.(url, windowId),
+    closeWindow: () => fake.props.onWindowClosed?.(),
     renderProcessGone: () => fake.props.onRenderProcessGone?.(),
     pull: (event) => fake.props.onPull?.(event),
   };

@@ -82,8 +82,8 @@ public final class Phone {
     public PermissionDialog permissionDialog;
     public final List<PermissionDialog> permissionDialogs = new ArrayList<>();
     private final List<Runnable> posted = new ArrayList<>();
-    // What was handed to the main thread's handler, run once the message the phone plays ends.
-    private final List<Runnable> mainThreadQueue = new ArrayList<>();
+    // What Handlers post to the main thread: when it is due, and what.
+    private final List<Map.Entry<Long, Runnable>> mainQueue = new ArrayList<>();
     private final ExecutorService mainThread = Executors.newSingleThreadExecutor(r -> new Thread(r, MAIN_THREAD));
     private final PackageManager packageManager = new PackageManager(this);
     private final Resources resources = new Resources(this);
@@ -225,20 +225,26 @@ public final class Phone {
         posted.add(action);
     }
 
-    public synchronized void postToMainThread(Runnable action) {
-        mainThreadQueue.add(action);
+    public synchronized void postToMainQueue(Runnable action, long delayMillis) {
+        mainQueue.add(Map.entry(clock.millis() + delayMillis, action));
     }
 
-    // The main thread goes on to what was posted during the message just played, and to what
-    // that posts in turn.
-    public void runMainThreadQueue() {
+    // The main thread goes on: what is due by the clock runs, in the order it was posted (and
+    // what that posts, when due too).
+    public void runMainQueue() {
         while (true) {
-            Runnable next;
+            Runnable next = null;
             synchronized (this) {
-                if (mainThreadQueue.isEmpty()) {
-                    return;
+                for (Map.Entry<Long, Runnable> entry : mainQueue) {
+                    if (entry.getKey() <= clock.millis()) {
+                        next = entry.getValue();
+                        mainQueue.remove(entry);
+                        break;
+                    }
                 }
-                next = mainThreadQueue.remove(0);
+            }
+            if (next == null) {
+                return;
             }
             next.run();
         }
@@ -292,7 +298,7 @@ public final class Phone {
         permissionDialog = null;
         activity.onRequestPermissionsResult(requestCode, permissions, grantResults);
         activity.onResume();
-        runMainThreadQueue();
+        runMainQueue();
     }
 
     // A configuration change, "Don't keep activities" and the like: the activity is destroyed,
@@ -308,7 +314,7 @@ public final class Phone {
         if (permissionDialog == null) {
             activity.onResume();
         }
-        runMainThreadQueue();
+        runMainQueue();
         return activity;
     }
 

@@ -12,6 +12,9 @@ public class WebChromeClient {
         return false;
     }
 
+    public void onCloseWindow(WebView window) {
+    }
+
     public boolean onConsoleMessage(ConsoleMessage consoleMessage) {
         return false;
     }

@@ -1,6 +1,8 @@
 package android.webkit;
 
 import android.content.Context;
+import android.net.Uri;
+import android.os.Message;
 import android.view.MotionEvent;
 import android.widget.AbsoluteLayout;
 
@@ -13,6 +15,10 @@ public class WebView extends AbsoluteLayout {
     private WebViewClient client;
     private WebChromeClient chromeClient;
     private String url;
+    private boolean destroyed;
+    private boolean stopped;
+    // Chromium binds one new window at a time: while one is unanswered, the next is dropped.
+    private NewWindow unanswered;
 
     public WebView(Context context) {
         super(context);
@@ -100,6 +106,11 @@ public class WebView extends AbsoluteLayout {
 
     public void loadUrl(String url) {
         this.url = url;
+        stopped = false;
+    }
+
+    public void stopLoading() {
+        stopped = true;
     }
 
     // Harness: the page the view shows now (what a commit would make it).
@@ -128,5 +139,136 @@ public class WebView extends AbsoluteLayout {
     }
 
     public void destroy() {
+        destroyed = true;
+    }
+
+    // Harness.
+    public boolean isDestroyed() {
+        return destroyed;
+    }
+
+    // Harness: the page opens a new window (target=_blank, window.open), and Chromium asks the
+    // chrome client as WebView does: a message whose transport takes the window's web view.
+    // Returning false refuses the window (its contents are deleted). Returning true promises the
+    // message: Chromium binds the view it carries once the message is handled, after this
+    // returns; an empty transport closes the window; the opener's own view, or one that has
+    // navigated, throws. A promised message not yet sent keeps the window pending, and blocks
+    // the next window of this opener.
+    public NewWindow openWindow(boolean userGesture) {
+        NewWindow window = new NewWindow(this);
+        if (unanswered != null || chromeClient == null) {
+            return window;
+        }
+        Message message = new Message();
+        WebViewTransport transport = new WebViewTransport();
+        message.obj = transport;
+        message.target = () -> {
+            if (window.answered) {
+                throw new AssertionError("a new window's message sent twice");
+            }
+            window.answered = true;
+            if (unanswered == window) {
+                unanswered = null;
+                window.bind(transport.getWebView());
+            }
+        };
+        boolean created = chromeClient.onCreateWindow(this, false, userGesture, message);
+        if (!created) {
+            if (window.answered) {
+                throw new AssertionError("onCreateWindow returned false but sent its message (undefined behaviour)");
+            }
+            window.refused = true;
+            return window;
+        }
+        if (window.answered) {
+            window.bind(transport.getWebView());
+        } else {
+            unanswered = window;
+        }
+        return window;
+    }
+
+    // Harness: a new window as its opener sees it.
+    public static final class NewWindow {
+        private final WebView opener;
+        private WebView view;
+        private boolean answered;
+        private boolean refused;
+
+        NewWindow(WebView opener) {
+            this.opener = opener;
+        }
+
+        void bind(WebView newView) {
+            if (newView == opener) {
+                throw new IllegalArgumentException("Parent WebView cannot host its own popup window.");
+            }
+            if (newView != null && newView.url != null) {
+                throw new IllegalArgumentException("New WebView for popup window must not have been previously navigated.");
+            }
+            if (newView == null) {
+                refused = true;
+            }
+            view = newView;
+        }
+
+        // The view that is the window: its window.opener is the opener's page.
+        public WebView view() {
+            return view;
+        }
+
+        public boolean pending() {
+            return !refused && view == null;
+        }
+
+        // What the opener's `closed` says.
+        public boolean closed() {
+            return refused || (view != null && view.destroyed);
+        }
+
+        // The window's main frame goes to an address (the opener's script, or its own): the
+        // client decides, as for any renderer's navigation; returns whether it was overridden.
+        public boolean navigate(String address) {
+            if (view == null || closed()) {
+                throw new AssertionError("the window is not open");
+            }
+            WebViewClient client = view.client;
+            boolean overridden = client != null && client.shouldOverrideUrlLoading(view, new WebResourceRequest() {
+                @Override
+                public Uri getUrl() {
+                    return Uri.parse(address);
+                }
+
+                @Override
+                public boolean isForMainFrame() {
+                    return true;
+                }
+            });
+            if (!overridden) {
+                view.url = address;
+            }
+            return overridden;
+        }
+
+        // The window's main frame loads an address its client is not asked about, as Android
+        // does for a POST (a form with target=_blank and method=post).
+        public void loadUnasked(String address) {
+            if (view == null || closed()) {
+                throw new AssertionError("the window is not open");
+            }
+            if (view.client != null) {
+                view.client.onPageStarted(view, address, null);
+            }
+            if (!view.stopped) {
+                view.url = address;
+            }
+        }
+
+        // The window's page calls window.close(): Chromium tells the window's own chrome client.
+        public void closeByScript() {
+            if (view != null && !closed() && view.chromeClient != null) {
+                view.chromeClient.onCloseWindow(view);
+            }
+        }
     }
 }

@@ -96,10 +96,13 @@ final class NativeFallbackTest {
         Check.equal(Views.SITE, lines.get(0), "the table's site");
         RNCWebView main = Views.create(phone, "main");
         RNCWebView external = Views.create(phone, "external");
+        RNCWebView opener = Views.create(phone, "main");
+        opener.showPage(Views.SITE + "/cart");
+        RNCWebView window = Views.openedWindow(phone, opener, "https://pay.example/checkout");
         List<String> differing = new ArrayList<>();
         for (String line : lines.subList(1, lines.size())) {
             String[] row = line.split("\t", -1);
-            RNCWebView view = row[0].equals("external") ? external : main;
+            RNCWebView view = row[0].equals("external") ? external : row[0].equals("window") ? window : main;
             view.showPage(row[1].equals("-") ? null : row[1]);
             RNCWebViewClient client = view.getRNCWebViewClient();
             client.mIsTopFrameRequest = Boolean.parseBoolean(row[3]);

@@ -5,10 +5,12 @@ import android.webkit.GeolocationPermissions;
 import android.webkit.PermissionRequest;
 import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient;
+import android.webkit.WebView;
 
 import com.facebook.react.bridge.ReadableMap;
 import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.ThemedReactContext;
+import com.facebook.react.uimanager.events.Event;
 
 import java.lang.reflect.Field;
 import java.lang.reflect.InvocationTargetException;
@@ -30,6 +32,7 @@ final class Views {
     // What the JavaScript thread hears from the views; it answers nothing by itself.
     static final class JavaScript implements RNCWebViewMessagingModule {
         final List<ReadableMap> navigations = new ArrayList<>();
+        final List<ReadableMap> messages = new ArrayList<>();
 
         @Override
         public synchronized void onShouldStartLoadWithRequest(WritableMap event) {
@@ -37,10 +40,8 @@ final class Views {
             notifyAll();
         }
 
-        final List<ReadableMap> messages = new ArrayList<>();
-
         @Override
-        public void onMessage(WritableMap event) {
+        public synchronized void onMessage(WritableMap event) {
             messages.add(event.getMap("nativeEvent"));
         }
 
@@ -73,8 +74,45 @@ final class Views {
 
     static RNCWebView create(Phone phone, String role) {
         ThemedReactContext context = new ThemedReactContext(phone.reactContext, phone.activity, "main", 1);
-        RNCWebView webView = new RNCWebView(context);
-        webView.setWebChromeClient(new RNCWebChromeClient(webView));
+        return make(context, new RNCWebView(context), role);
+    }
+
+    // The external page's view for a new window, as the view manager makes it when given the
+    // window's id: of the window's own web view if it may, else afresh.
+    static RNCWebView adopt(Phone phone, int windowId) {
+        ThemedReactContext context = new ThemedReactContext(phone.reactContext, phone.activity, "main", 1);
+        RNCWebView window = RNCWebViewWindows.adopt(windowId);
+        return make(context, window != null ? window : new RNCWebView(context), "external");
+    }
+
+    // A new window that `opener`'s page opens for `address`, as the external page shows it.
+    static RNCWebView openedWindow(Phone phone, RNCWebView opener, String address) {
+        WebView.NewWindow window = opener.openWindow(true);
+        window.navigate(address);
+        Object[] id = new Object[1];
+        for (Event<?> event : phone.events) {
+            event.dispatch((tag, name, data) -> {
+                if (data.hasKey("windowId")) {
+                    id[0] = data.getInt("windowId");
+                }
+            });
+        }
+        if (id[0] == null) {
+            throw new AssertionError("no new window kept for " + address);
+        }
+        RNCWebView shown = adopt(phone, (Integer) id[0]);
+        if (shown != window.view()) {
+            throw new AssertionError("the external page's view is not the window");
+        }
+        shown.loadUrl(address);
+        return shown;
+    }
+
+    private static RNCWebView make(ThemedReactContext context, RNCWebView webView, String role) {
+        RNCWebChromeClient chromeClient = new RNCWebChromeClient(webView);
+        // Both pages handle new windows.
+        chromeClient.setHasOnOpenWindowEvent(true);
+        webView.setWebChromeClient(chromeClient);
         context.addLifecycleEventListener(webView);
         RNCWebViewWrapper wrapper = new RNCWebViewWrapper(context, webView);
         wrapper.setId(nextTag += 2);

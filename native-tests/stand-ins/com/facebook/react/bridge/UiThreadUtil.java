@@ -8,7 +8,7 @@ public final class UiThreadUtil {
     private UiThreadUtil() {}
 
     public static boolean runOnUiThread(Runnable runnable) {
-        Phone.get().postToMainThread(runnable);
+        Phone.get().postToMainQueue(runnable, 0);
         return true;
     }
 }
