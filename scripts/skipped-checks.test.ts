@@ -23,11 +23,12 @@ describe('a check that cannot run', () => {
     spawnSync(process.execPath, args, {
       cwd: root,
       encoding: 'utf8',
-      env: { PATH: bare, HOME: process.env.HOME ?? '', CHROMIUM_PATH: '', ...env },
+      env: { ...process.env, PATH: bare, CHROMIUM_PATH: '', CI: '', REQUIRE_ALL_CHECKS: '', ...env },
     });
 
   it.each(checks)('%s is skipped with its reason on a developer machine', (_name, args, skipped) => {
-    for (const env of [{ CI: '1', REQUIRE_ALL_CHECKS: '0' }, {}, { CI: 'false' }]) {
+    const developer: Record<string, string>[] = [{ CI: '1', REQUIRE_ALL_CHECKS: '0' }, {}, { CI: 'false' }];
+    for (const env of developer) {
       const result = run(args, env);
       expect({ env, status: result.status }).toEqual({ env, status: 0 });
       expect(`${result.stdout}${result.stderr}`).toMatch(skipped);
@@ -35,7 +36,8 @@ describe('a check that cannot run', () => {
   });
 
   it.each(checks)('%s fails the run under CI', (_name, args, _skipped, failed) => {
-    for (const env of [{ CI: '1', REQUIRE_ALL_CHECKS: '1' }, { CI: 'true' }]) {
+    const ci: Record<string, string>[] = [{ CI: '1', REQUIRE_ALL_CHECKS: '1' }, { CI: 'true' }];
+    for (const env of ci) {
       const result = run(args, env);
       expect({ env, status: result.status }).not.toEqual({ env, status: 0 });
       expect(`${result.stdout}${result.stderr}`).toMatch(failed);
