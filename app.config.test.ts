@@ -492,6 +492,23 @@ describe('the release build in the app config', () => {
       }
     });
 
+    it.each([
+      ['expo prebuild', ['node', 'expo', 'prebuild', '--platform', 'android', '--clean'], true],
+      ['expo run:android', ['node', 'expo', 'run:android'], true],
+      ['expo run', ['node', 'expo', 'run'], true],
+      ['expo config', ['node', 'expo', 'config', '--json'], false],
+      ['expo export', ['node', 'expo', 'export', '--platform', 'android'], false],
+      ['eas build', ['node', 'eas', 'build', '--platform', 'android', '--profile', 'production'], false],
+    ])("refuses what EAS CLI reads as %s reads the config, before it writes or removes anything", async (_command, argv, refused) => {
+      for (const { profile } of await profiles()) {
+        const read = () => buildConfig({} as never, { ...profile.env, ...READABLE_BY_EAS_CLI }, EAS_FILES, argv);
+        if (refused) expect(read).toThrow(/build profile of eas\.json \(BUILD_ON_EAS=1\): it is built on EAS/);
+        else expect(read).not.toThrow();
+        // On EAS's builder, the same command builds.
+        expect(() => buildConfig({} as never, { ...profile.env, ...EAS_VARIABLES, EAS_BUILD: 'true' }, EAS_FILES, argv)).not.toThrow();
+      }
+    });
+
     it("builds on EAS's builder what each profile promises", async () => {
       for (const { name, profile } of await profiles()) {
         const config = buildConfig({} as never, { ...profile.env, ...EAS_VARIABLES, EAS_BUILD: 'true' }, EAS_FILES);

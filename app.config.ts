@@ -407,14 +407,26 @@ const RUBIK_FACES = [
   { file: '700Bold_Italic/Rubik_700Bold_Italic.ttf', weight: 700, style: 'italic' },
 ] as const;
 
-export default ({ config }: ConfigContext): ExpoConfig => buildConfig(config, process.env);
+export default ({ config }: ConfigContext): ExpoConfig => buildConfig(config, process.env, undefined, process.argv);
+
+// Expo's commands that write a native project. What EAS CLI reads is refused as the config is
+// read, which they do before --clean removes android/ and the template is copied; a config
+// plugin would run only after both.
+const NATIVE_PROJECT_COMMANDS = ['prebuild', 'run', 'run:android', 'run:ios'];
+
+export function writesNativeProject(argv: readonly string[]): boolean {
+  const command = argv.slice(2).find((arg) => !arg.startsWith('-'));
+  return command !== undefined && NATIVE_PROJECT_COMMANDS.includes(command);
+}
 
 export function buildConfig(
   config: ConfigContext['config'],
   env: Record<string, string | undefined>,
   readFile?: ReadFile,
+  argv: readonly string[] = [],
 ): ExpoConfig {
   const settings = readBuildSettings(env, readFile);
+  if (settings.builder === 'eas-cli' && writesNativeProject(argv)) throw new BuildSettingError(EAS_CLI_ONLY_REASON);
   // What EAS CLI reads may have no site (it may be a secret there).
   const appLinks = settings.siteOrigin === '' ? [] : appLinkIntentFilters(settings.siteOrigin);
   if (settings.siteOrigin !== '' && appLinks?.length === 0) noteOnce(APP_LINK_PORT_NOTE);

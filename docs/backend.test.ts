@@ -68,6 +68,29 @@ function loadRules(siteOrigin: string) {
   });
 }
 
+// The whole app started with its shell, as messaging.test.tsx starts it.
+function startApp() {
+  return freshModules(() => ({
+    React: require('react') as typeof import('react'),
+    shell: require('../src/app') as typeof import('../src/app'),
+    main: require('../src/main') as typeof import('../src/main'),
+    messaging: require('../src/messaging') as typeof import('../src/messaging'),
+    client: require('../test/fakes/messaging') as typeof import('../test/fakes/messaging'),
+    notifications: require('../test/fakes/notifications') as typeof import('../test/fakes/notifications'),
+    web: require('../test/fakes/web-view') as typeof import('../test/fakes/web-view'),
+    errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
+  }));
+}
+
+type FcmMessage = {
+  message: {
+    token: string;
+    notification?: { title?: string; body?: string };
+    data?: Record<string, string>;
+    android?: { priority?: string; notification?: { channel_id?: string } };
+  };
+};
+
 describe('docs/backend.md', () => {
   it('has the test vector the app makes: the same key and UUID give exactly its token', async () => {
     expect(vector.JWT_SIGNING_KEY).toMatch(/^[A-Za-z0-9_-]{64}$/);
@@ -107,23 +130,27 @@ describe('docs/backend.md', () => {
     expect(request.body.toString('utf8')).toBe(body);
   });
 
-  it('has a jose example that accepts the app\'s token, gives its UUID, and rejects any other', async () => {
-    // The example as it stands, run in a Node process of its own (jose ships only as an ES module).
+  // The example as it stands, run in a Node process of its own (jose ships only as an ES module).
+  const verifyByExample = (authorization: string, keys: { JWT_SIGNING_KEY: string; JWT_SIGNING_KEY_OLD: string }) => {
     const harness = `${block('js')}
 try {
   console.log(JSON.stringify({ uuid: await appUuidOf(process.env.AUTHORIZATION) }));
 } catch (error) {
   console.log(JSON.stringify({ rejected: error.code ?? error.message }));
 }`;
+    return new Promise<unknown>((resolve, reject) => {
+      execFile(
+        process.execPath,
+        ['--input-type=module', '-e', harness],
+        { cwd: join(__dirname, '..'), env: { ...process.env, ...keys, AUTHORIZATION: authorization } },
+        (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout))),
+      );
+    });
+  };
+
+  it('has a jose example that accepts the app\'s token, gives its UUID, and rejects any other', async () => {
     const verify = (authorization: string, key = vector.JWT_SIGNING_KEY) =>
-      new Promise<unknown>((resolve, reject) => {
-        execFile(
-          process.execPath,
-          ['--input-type=module', '-e', harness],
-          { cwd: join(__dirname, '..'), env: { ...process.env, JWT_SIGNING_KEY: key, AUTHORIZATION: authorization } },
-          (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout))),
-        );
-      });
+      verifyByExample(authorization, { JWT_SIGNING_KEY: key, JWT_SIGNING_KEY_OLD: '' });
     // A character inside the signature changed (the last one may carry padding bits only).
     const at = vector.token.length - 10;
     const otherSignature = `${vector.token.slice(0, at)}${vector.token[at] === 'A' ? 'B' : 'A'}${vector.token.slice(at + 1)}`;
@@ -134,6 +161,32 @@ try {
       rejected: 'ERR_JWS_SIGNATURE_VERIFICATION_FAILED',
     });
     await expect(verify(vector.token)).resolves.toEqual({ rejected: 'no bearer token' });
+  });
+
+  it('rotates the key as it says: while the old key is kept, tokens of both are accepted, and no other', async () => {
+    const verify = verifyByExample;
+    const NEW_KEY = 'Rotated-Key_for-checking-a-verifier_not-for-any-real-backend_345';
+    const rotatedApp = freshModules(() => {
+      const settings = require('../test/fakes/build-settings') as typeof import('../test/fakes/build-settings');
+      settings.embedded.jwtSigningKey = NEW_KEY;
+      (require('../test/fakes/preferences') as typeof import('../test/fakes/preferences')).store.set('device_uuid', vector.app_uuid);
+      return require('../src/identity') as typeof import('../src/identity');
+    });
+    const rotatedToken = await rotatedApp.getBearerToken();
+    expect(rotatedToken).not.toBe(vector.token);
+    // The token names no key, so the verifier has to try each.
+    expect(JSON.parse(Buffer.from(vector.token.split('.')[0], 'base64url').toString())).not.toHaveProperty('kid');
+
+    const both = { JWT_SIGNING_KEY: NEW_KEY, JWT_SIGNING_KEY_OLD: vector.JWT_SIGNING_KEY };
+    await expect(verify(`Bearer ${rotatedToken}`, both)).resolves.toEqual({ uuid: vector.app_uuid });
+    await expect(verify(`Bearer ${vector.token}`, both)).resolves.toEqual({ uuid: vector.app_uuid });
+    await expect(verify(`Bearer ${vector.token}`, { JWT_SIGNING_KEY: NEW_KEY, JWT_SIGNING_KEY_OLD: '' })).resolves.toEqual({
+      rejected: 'ERR_JWS_SIGNATURE_VERIFICATION_FAILED',
+    });
+    const other = 'Another-Key_for-checking-a-verifier_not-for-any-real-backend_678';
+    await expect(verify(`Bearer ${vector.token}`, { JWT_SIGNING_KEY: NEW_KEY, JWT_SIGNING_KEY_OLD: other })).resolves.toEqual({
+      rejected: 'ERR_JWS_SIGNATURE_VERIFICATION_FAILED',
+    });
   });
 
   it('lists the built-in link rules the app has', () => {
@@ -231,5 +284,47 @@ try {
     const lines = block('html pull-to-refresh-off').split('\n');
     expect(lines).toHaveLength(2);
     for (const line of lines) expect(line).toContain(`${read![1]}="${read![2]}"`);
+  });
+
+  describe('sending a push message', () => {
+    const { message } = JSON.parse(block('json fcm-message')) as FcmMessage;
+    // As the messaging client hands an HTTP v1 message to the app on Android.
+    const delivered = (sent: FcmMessage['message']) => ({
+      data: sent.data ?? {},
+      ...(sent.notification === undefined ? {} : { notification: { ...sent.notification, hasAndroid: true } }),
+    });
+
+    it('names the channel the app makes, which is also the messaging service\'s default', () => {
+      const { HIGH_IMPORTANCE_CHANNEL } = startApp().messaging;
+      const firebaseJson = JSON.parse(readFileSync(join(__dirname, '..', 'firebase.json'), 'utf8'));
+      expect(message.android?.notification?.channel_id).toBe(HIGH_IMPORTANCE_CHANNEL.id);
+      expect(firebaseJson['react-native'].messaging_android_notification_channel_id).toBe(HIGH_IMPORTANCE_CHANNEL.id);
+      expect(doc).toContain(`on the channel \`${HIGH_IMPORTANCE_CHANNEL.id}\``);
+      expect(Object.values(message.data ?? {}).every((value) => typeof value === 'string')).toBe(true);
+    });
+
+    it('shows the example in the foreground, and a tap opens its path on the site in the main web view', async () => {
+      const app = startApp();
+      await app.main.main();
+      app.rtl.render(app.React.createElement(app.shell.MyApp));
+      const settle = async () => {
+        for (let i = 0; i < 5; i += 1) await app.rtl.act(async () => {});
+      };
+      await settle();
+      const [main] = app.web.webViews;
+
+      app.client.emit(app.client.streams.foreground, delivered(message));
+      app.client.emit(app.client.streams.foreground, delivered({ ...message, notification: undefined }));
+      await settle();
+      expect(app.notifications.shown).toEqual([
+        expect.objectContaining({ title: message.notification?.title, body: message.notification?.body, channelId: message.android?.notification?.channel_id }),
+      ]);
+
+      await app.rtl.act(async () => app.notifications.tap(app.notifications.shown[0].payload));
+      await settle();
+      expect(main.calls).toEqual([`loadUrl https://site.example${message.data?.path}`]);
+      expect(app.errors.reported).toEqual([]);
+      app.rtl.cleanup();
+    });
   });
 });

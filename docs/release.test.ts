@@ -25,4 +25,18 @@ describe('docs/release.md', () => {
       if (name !== undefined) expect(readFileSync(path, 'utf8')).toMatch(new RegExp(`\\b${name.replace(/\$/g, '\\$')}\\b`));
     },
   );
+
+  it('takes the release notes from CHANGELOG.md, whose newest entry is the version being released', () => {
+    const changelog = readFileSync(join(root, 'CHANGELOG.md'), 'utf8');
+    const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
+    const entries = [...changelog.matchAll(/^## \[([^\]]+)\] - (\d{4}-\d{2}-\d{2}|Unreleased)$/gm)].map(([, name]) => name);
+    expect(entries[0]).toBe(version);
+    expect(doc).toContain('are taken from the entry of its version in `CHANGELOG.md`');
+  });
+
+  it('answers "no ads" on the code: no advertising SDK is installed', () => {
+    const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')) as { packages: Record<string, unknown> };
+    const AD_SDK = /(^|[/-])(google-mobile-ads|admob|ads-sdk|audience-network|applovin|unity-ads|ironsource|appodeal|chartboost|vungle|inmobi|yandex-mobile-ads|mytarget)([/-]|$)/i;
+    expect(Object.keys(lock.packages).filter((path) => AD_SDK.test(path.replace(/^.*node_modules\//, '')))).toEqual([]);
+  });
 });

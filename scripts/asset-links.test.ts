@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 type Statement = { relation: string[]; target: { namespace: string; package_name: string; sha256_cert_fingerprints: string[] } };
@@ -70,10 +71,51 @@ describe('npm run assetlinks', () => {
     expect(result.stderr).toContain('adb shell pm get-app-links com.orvendo.webapp');
   });
 
+  // The command as the README and docs/backend.md give it, run by a shell from a folder of the
+  // project: the file it leaves there must be the statement and nothing else.
+  const documented = ['README.md', join('docs', 'backend.md')].map((file) => {
+    const text = readFileSync(join(__dirname, '..', file), 'utf8');
+    const lines = text.split('\n').map((line) => line.trim()).filter((line) => line.startsWith('npm run assetlinks'));
+    return [file, lines] as const;
+  });
+  it.each(documented)('writes exactly the statement by the command %s gives', (_file, lines) => {
+    expect(lines).toHaveLength(1);
+    const command = lines[0].replace('<upload key SHA-256>', UPLOAD).replace('<app-signing key SHA-256>', PLAY);
+    expect(command).not.toMatch(/<[^>]*>/);
+    const folder = mkdtempSync(join(__dirname, '..', '.assetlinks-test-'));
+    try {
+      const result = spawnSync('sh', ['-c', command], { cwd: folder, encoding: 'utf8', env: { ...process.env, ...SETTINGS, EXPO_OFFLINE: '1' } });
+      expect(result.status).toBe(0);
+      expect(readdirSync(folder)).toEqual(['assetlinks.json']);
+      const written = readFileSync(join(folder, 'assetlinks.json'), 'utf8');
+      expect(written).toBe(`${JSON.stringify(JSON.parse(written), null, 2)}\n`);
+      expect(JSON.parse(written)[0].target).toEqual({
+        namespace: 'android_app',
+        package_name: 'com.orvendo.webapp',
+        sha256_cert_fingerprints: [UPLOAD, PLAY],
+      });
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
   it('prints nothing and fails for a wrong fingerprint', () => {
     const result = runCommand([SHA1]);
     expect(result.status).toBe(1);
     expect(result.stdout).toBe('');
     expect(result.stderr).toMatch(/SHA-1 fingerprint/);
+  });
+
+  it('writes no file for a wrong fingerprint, nor for --out without a file', () => {
+    const folder = mkdtempSync(join(__dirname, '..', '.assetlinks-test-'));
+    try {
+      const wrong = runCommand(['--out', join(folder, 'assetlinks.json'), SHA1]);
+      const noFile = runCommand([UPLOAD, '--out']);
+      expect([wrong.status, noFile.status]).toEqual([1, 1]);
+      expect(noFile.stderr).toMatch(/--out needs the file to write/);
+      expect(readdirSync(folder)).toEqual([]);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

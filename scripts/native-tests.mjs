@@ -3,8 +3,9 @@
 // against runnable stand-ins of the Android, AndroidX, React Native and expo classes they use
 // (native-tests/stand-ins), and driven by the tests in native-tests/tests. The navigation table
 // (native-tests/navigation-table.ts) is decided here by the app's own policy, and the JVM checks
-// that the native fallback decides each row alike. Needs javac and java 17 or later, and says
-// so, and passes, without them; kotlinc comes from the kotlin-compiler devDependency.
+// that the native fallback decides each row alike. Needs javac and java 17 or later; without
+// them it says so and passes, or fails under CI; kotlinc comes from the kotlin-compiler
+// devDependency.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,6 +14,8 @@ import { delimiter, dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { build } from 'esbuild';
+
+import { skipsFail } from './skipped-checks.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const here = join(root, 'native-tests');
@@ -105,6 +108,10 @@ const javac = majorVersion('javac');
 const java = majorVersion('java');
 if (!(javac >= 17 && java >= 17)) {
   const found = `javac ${javac ?? 'not found'}, java ${java ?? 'not found'}`;
+  if (skipsFail()) {
+    console.error(`Native tests cannot run: they need javac and java 17 or later on PATH (${found}); under CI that fails the run.`);
+    process.exit(1);
+  }
   console.log(`Native tests skipped: they need javac and java 17 or later on PATH (${found}).`);
   process.exit(0);
 }

@@ -354,11 +354,24 @@ function verifyReleaseBuilds(work, read) {
 
     const easCli = { RELEASE_BUILD: '1', BUILD_ON_EAS: '1', SITE_ORIGIN: undefined, JWT_SIGNING_KEY: undefined, GOOGLE_SERVICES_FILE: undefined };
     const seen = run(work, ['config', '--json'], easCli);
-    const refused = run(work, ['prebuild', '--platform', 'android', '--no-install', '--clean'], easCli);
-    check('what EAS CLI reads without the secrets: a config, never a native project',
-      seen.status === 0 && JSON.parse(seen.stdout).android?.package === androidPackage
-        && refused.status !== 0 && `${refused.stdout}${refused.stderr}`.includes('it is built on EAS'),
-      `expo config exited with ${seen.status}, expo prebuild with ${refused.status}\n${seen.stderr}${refused.stdout}${refused.stderr}`);
+    check('what EAS CLI reads without the secrets: a config',
+      seen.status === 0 && JSON.parse(seen.stdout).android?.package === androidPackage,
+      `expo config exited with ${seen.status}\n${seen.stderr}`);
+    // Refused before anything is written or removed: a good project stays as it was, and none is
+    // made where there was none.
+    const android = join(work, 'android');
+    const before = snapshot(android);
+    const refusedClean = run(work, ['prebuild', '--platform', 'android', '--no-install', '--clean'], easCli);
+    const after = snapshot(android);
+    const changed = [...new Set([...before.keys(), ...after.keys()])].filter((file) => before.get(file) !== after.get(file));
+    check('what EAS CLI reads is never prebuilt, and --clean leaves the project as it was',
+      refusedClean.status !== 0 && `${refusedClean.stdout}${refusedClean.stderr}`.includes('it is built on EAS') && changed.length === 0,
+      `expo prebuild exited with ${refusedClean.status}; changed: ${changed.join(', ') || 'nothing'}\n${refusedClean.stdout}${refusedClean.stderr}`);
+    rmSync(android, { recursive: true, force: true });
+    const refusedFresh = run(work, ['prebuild', '--platform', 'android', '--no-install'], easCli);
+    check('what EAS CLI reads makes no android/ folder',
+      refusedFresh.status !== 0 && `${refusedFresh.stdout}${refusedFresh.stderr}`.includes('it is built on EAS') && !existsSync(android),
+      `expo prebuild exited with ${refusedFresh.status}; android/ ${existsSync(android) ? 'was written' : 'is absent'}\n${refusedFresh.stdout}${refusedFresh.stderr}`);
   } finally {
     rmSync(keys, { recursive: true, force: true });
   }
@@ -382,6 +395,11 @@ function blockOf(text, head) {
     else if (text[i] === '}' && --depth === 0) return text.slice(start, i);
   }
   throw new CheckError(`app/build.gradle: ${head} { } does not close`);
+}
+
+// Every file under the folder with its contents, to tell whether anything was written or removed.
+function snapshot(folder) {
+  return new Map(existsSync(folder) ? filesUnder(folder).map((file) => [relative(folder, file), readFileSync(file).toString('base64')]) : []);
 }
 
 function filesUnder(folder) {

@@ -3,12 +3,13 @@
 // at each picture as a person would: the background, the button's fill, text that nothing cuts
 // off and that lies in the safe area or can be scrolled to, a Refresh button that can be
 // reached and tapped, and nothing drawn under the system bars. Skipped, and said so, when no
-// Chromium is found.
+// Chromium is found; under CI that fails.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
+import { skipsFail } from '../skipped-checks.mjs';
 import { CHROMIUM_SETTING, findChromium } from './chromium.mjs';
 import { allShots, FONT_SCALES, LANGUAGES, PHONE, renderScreens, SCREENS, WINDOWS } from './render.mjs';
 
@@ -103,7 +104,11 @@ function assertTouchTarget(box, what) {
   assert.ok(width >= MIN_TAP_SIZE - 0.5 && height >= MIN_TAP_SIZE - 0.5, `${what} is only ${width} × ${height}`);
 }
 
-if (!chromium.path) {
+if (!chromium.path && skipsFail()) {
+  it('draws the screens in Chromium', () => {
+    assert.fail(`no Chromium found (${chromium.missing}); under CI the screenshot test cannot be skipped. Install chromium, or set ${CHROMIUM_SETTING}.`);
+  });
+} else if (!chromium.path) {
   console.log(`Screenshot test skipped: no Chromium found (${chromium.missing}).`);
   console.log(`Install chromium, or set ${CHROMIUM_SETTING}, to run it.`);
   it('draws the screens in Chromium', { skip: `no Chromium (${chromium.missing})` }, () => {});
