@@ -158,10 +158,12 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       case 'allow':
         return 'allow';
       case 'allowInSite':
-        offSite.current = offSiteDecided(offSite.current, decision.url);
-        enterSite(decision.url);
-        // Without a web view now, the next one is created at it.
-        if (loadInstead && hasMainWebView()) runDetached(() => loadUrl(getWebViewLastUrl()));
+        if (loadInstead) {
+          runDetached(() => openSitePage(decision.url));
+        } else {
+          offSite.current = offSiteDecided(offSite.current, decision.url);
+          enterSite(decision.url);
+        }
         return 'allow';
       case 'allowOffSite':
       case 'allowPageFile':
@@ -189,7 +191,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     if (mounted.current) follow(decideMainNavigation({ url, isMainFrame: true }, currentPolicy, offSite.current.offSite), true);
   };
 
-  // A message's page is no step of the page beneath either.
+  // A message's page, or a link to the site, is no step of the page beneath either.
   const openFromOutside = useEffectEvent(onOpenWindow);
 
   // Each new site page gets four fresh retries and becomes the page to reload.
@@ -199,13 +201,20 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     redraw();
   }
 
+  // The one road of every page of the site the main page is asked to open (a link to the site,
+  // a message's, a new window's, the external page's result): loaded by us, with four fresh
+  // retries, and the page to reload.
+  async function openSitePage(url: string) {
+    offSite.current = offSiteDecided(offSite.current, url);
+    enterSite(url);
+    // Without a web view now, the next one is created at it.
+    if (hasMainWebView()) await loadUrl(getWebViewLastUrl());
+  }
+
   async function showExternal(externalUrl: string) {
     const result = await pushForResult<string>((resultId) => navigation.push('ExternalPage', { externalUrl, resultId }));
     if (!mounted.current) return;
-    if (typeof result === 'string' && isInSite(result, siteOrigin)) {
-      enterSite(result);
-      await loadUrl(getWebViewLastUrl());
-    }
+    if (typeof result === 'string' && isInSite(result, siteOrigin)) await openSitePage(result);
     if (mounted.current) redraw();
   }
 
