@@ -252,11 +252,15 @@ describe('load recovery', () => {
     [
       "the external page's result",
       async (view) => {
-        await act(() => view.navigate({ url: 'https://pay.example/', isMainFrame: true }));
+        await act(() => {
+          view.navigate({ url: 'https://pay.example/', isMainFrame: true });
+        });
         for (let i = 0; i < 5; i += 1) await act(async () => {});
         const external = app.web.latestWebView();
         expect(external).not.toBe(view);
-        await act(() => external.navigate({ url: `${SITE}/menu`, isMainFrame: true }));
+        await act(() => {
+          external.navigate({ url: `${SITE}/menu`, isMainFrame: true });
+        });
       },
     ],
   ])('gives a page that %s opens from the error screen four fresh retries', async (_name, open) => {

@@ -125,8 +125,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     commands.forEach((command) => guarded(() => run(command)));
   };
 
-  const onCommitVisible = (url: string | null) => {
-    offSite.current = offSiteAfterCommit(offSite.current, url, siteOrigin);
+  const onCommitVisible = (url: string | null, { historyStep }: { historyStep: boolean }) => {
+    offSite.current = offSiteAfterCommit(offSite.current, url, siteOrigin, historyStep);
     // A page of the site the view came to without a decision (a back or forward step, a
     // redirect) is where it is now, and what every reload loads.
     const inSite = url === null ? undefined : siteTarget(url, siteOrigin);

@@ -165,6 +165,17 @@ describe('a card payment that a form post took off the site', () => {
     expect(externalViews().map((view) => view.initialUrl)).toEqual([FOREIGN]);
   });
 
+  it('stays on the site when a step back, by the back key or the page’s history.back(), shows the issuer’s page again', async () => {
+    await postToIssuer();
+    await act(() => main.commitVisible(`${SITE}/order/42`));
+    await act(() => main.commitVisible(`${ISSUER}/3ds?tx=1`, { historyStep: true }));
+
+    await expect(navigate(main, FOREIGN)).resolves.toBe('cancel');
+    expect(externalViews().map((view) => view.initialUrl)).toEqual([FOREIGN]);
+    expect(main.calls).toEqual([]);
+    expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/order/42`);
+  });
+
   it('sends a bank app’s fallback to the main web view while off the site', async () => {
     await postToIssuer();
     await expect(navigate(main, `${OTHER_BANK}${fallback(`${ISSUER}/3ds/web`)};end`)).resolves.toBe('cancel');
