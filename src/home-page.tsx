@@ -22,6 +22,7 @@ import {
 import { openLaunchingMessage } from './messaging';
 import { decideMainNavigation, isInSite, siteTarget, type MainDecision } from './navigation-policy';
 import { offSiteAfterCommit, offSiteDecided, onSite } from './off-site';
+import { foreignPageOwner, type PageOwner } from './page-owner';
 import { pushForResult } from './page-result';
 import { useBackKey } from './platform/back-key';
 import { guarded, runDetached } from './platform/errors';
@@ -34,6 +35,7 @@ import {
 } from './platform/web-view';
 import type { ScreenProps } from './routes';
 import { ActivityIndicator } from './ui/activity-indicator';
+import { HostBar } from './ui/host-bar';
 import { Layer } from './ui/layer';
 import { SafeAreaPage } from './ui/safe-area-page';
 import { StatusScreen } from './ui/status-screen';
@@ -63,6 +65,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const mounted = useRef(true);
   // Whether the view shows a page outside the site that it reached without asking (a form post).
   const offSite = useRef(onSite);
+  // Whose page the view shows, when it is not the site's.
+  const [foreignOwner, setForeignOwner] = useState<PageOwner | undefined>(undefined);
   const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -127,6 +131,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
   const onCommitVisible = (url: string | null, { historyStep }: { historyStep: boolean }) => {
     offSite.current = offSiteAfterCommit(offSite.current, url, siteOrigin, historyStep);
+    if (url !== null) setForeignOwner(foreignPageOwner(url, siteOrigin));
     // A page of the site the view came to without a decision (a back or forward step, a
     // redirect) is where it is now, and what every reload loads.
     const inSite = url === null ? undefined : siteTarget(url, siteOrigin);
@@ -139,6 +144,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const onRenderProcessGone = () => {
     // The view made afresh starts in the site.
     offSite.current = onSite;
+    setForeignOwner(undefined);
     feed({ kind: 'rendererGone' });
   };
   const refresh = () => feed({ kind: 'refresh' });
@@ -228,6 +234,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   return (
     <SafeAreaPage>
       <Layer shown={stackStatus === StackStatus.main} name="main">
+        {foreignOwner !== undefined && <HostBar owner={foreignOwner} />}
         {mainSettings === null ? (
           <ActivityIndicator />
         ) : (

@@ -28,7 +28,19 @@ describe('language choice', () => {
 
 describe('text sets', () => {
   it('has the texts of each language, the back button’s and the indicator’s labels among them', () => {
-    const keys = ['oopsTitle', 'cannotLoadData', 'refresh', 'weakConnectionTitle', 'loadTimeExpired', 'done', 'back', 'loading'] as const;
+    const keys = [
+      'oopsTitle',
+      'cannotLoadData',
+      'refresh',
+      'weakConnectionTitle',
+      'loadTimeExpired',
+      'done',
+      'back',
+      'loading',
+      'pageOf',
+      'secureConnection',
+      'insecureConnection',
+    ] as const;
     const pick = (texts: AppLocalizations) => Object.fromEntries(keys.map((key) => [key, texts[key]]));
     expect(pick(new AppLocalizationsEn())).toEqual({
       oopsTitle: "Oops! It didn't load",
@@ -39,6 +51,9 @@ describe('text sets', () => {
       done: 'Done',
       back: 'Back',
       loading: 'Loading',
+      pageOf: 'Page of',
+      secureConnection: 'Secure',
+      insecureConnection: 'Not secure',
     });
     expect(pick(new AppLocalizationsRu())).toEqual({
       oopsTitle: 'Ой! Не загрузилось',
@@ -49,6 +64,9 @@ describe('text sets', () => {
       done: 'Готово',
       back: 'Назад',
       loading: 'Загрузка',
+      pageOf: 'Страница',
+      secureConnection: 'Защищено',
+      insecureConnection: 'Не защищено',
     });
   });
 });

@@ -35,6 +35,10 @@ export abstract class AppLocalizations {
   abstract readonly back: string;
   // What accessibility services say of the activity indicator.
   abstract readonly loading: string;
+  // The bar over a page not of the site in the main web view: whose it is, and how it came.
+  abstract readonly pageOf: string;
+  abstract readonly secureConnection: string;
+  abstract readonly insecureConnection: string;
 
   static readonly supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'ru' }];
 
@@ -61,6 +65,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly done = 'Done';
   readonly back = 'Back';
   readonly loading = 'Loading';
+  readonly pageOf = 'Page of';
+  readonly secureConnection = 'Secure';
+  readonly insecureConnection = 'Not secure';
 }
 
 export class AppLocalizationsRu extends AppLocalizations {
@@ -75,6 +82,9 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly done = 'Готово';
   readonly back = 'Назад';
   readonly loading = 'Загрузка';
+  readonly pageOf = 'Страница';
+  readonly secureConnection = 'Защищено';
+  readonly insecureConnection = 'Не защищено';
 }
 
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {
