@@ -22,7 +22,7 @@ import {
 import { openLaunchingMessage } from './messaging';
 import { decideMainNavigation, isInSite, siteTarget, type MainDecision } from './navigation-policy';
 import { offSiteAfterCommit, offSiteDecided, onSite } from './off-site';
-import { foreignPageOwner, type PageOwner } from './page-owner';
+import { foreignPageOwner, sameOwner, type PageOwner } from './page-owner';
 import { pushForResult } from './page-result';
 import { useBackKey } from './platform/back-key';
 import { guarded, runDetached } from './platform/errors';
@@ -131,7 +131,10 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
   const onCommitVisible = (url: string | null, { historyStep }: { historyStep: boolean }) => {
     offSite.current = offSiteAfterCommit(offSite.current, url, siteOrigin, historyStep);
-    if (url !== null) setForeignOwner(foreignPageOwner(url, siteOrigin));
+    if (url !== null) {
+      const owner = foreignPageOwner(url, siteOrigin);
+      setForeignOwner((shown) => (sameOwner(shown, owner) ? shown : owner));
+    }
     // A page of the site the view came to without a decision (a back or forward step, a
     // redirect) is where it is now, and what every reload loads.
     const inSite = url === null ? undefined : siteTarget(url, siteOrigin);

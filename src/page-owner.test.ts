@@ -15,6 +15,7 @@ describe('whose page the main web view shows', () => {
     ['blob:https://evil.example/4a1c8d1e', { host: 'evil.example', secure: true }],
     ['about:blank', { host: 'about:blank', secure: false }],
     ['data:text/html,<h1>Pay here</h1>', { host: 'data:', secure: false }],
+    ['blob:null/7d9e1f2a', { host: 'blob:', secure: false }],
   ])('%s: %j', (url, owner) => {
     expect(foreignPageOwner(url, SITE)).toEqual(owner);
   });
