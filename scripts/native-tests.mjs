@@ -28,7 +28,7 @@ const require = createRequire(import.meta.url);
 
 // The library's Java the tests reach, and the Kotlin classes that Java uses.
 const webviewJava = ['RNCWebChromeClient', 'RNCWebViewClient', 'RNCWebView', 'RNCWebViewModuleImpl', 'RNCBasicAuthCredential',
-  'RNCWebViewPullToRefresh', 'RNCWebViewWindows']
+  'RNCWebViewPullToRefresh', 'RNCWebViewWindows', 'RNCWebViewHistory']
   .map((name) => join(webviewPackage, `${name}.java`))
   .concat(join(webview, 'newarch/com/reactnativecommunity/webview/RNCWebViewModule.java'));
 const webviewKotlin = [join(webviewPackage, 'RNCWebViewWrapper.kt'), join(webviewPackage, 'RNCWebViewMessagingModule.kt')]

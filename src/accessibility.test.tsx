@@ -12,6 +12,8 @@ const TEXTS = {
     loadError: "Oops! It didn't load. Cannot load data. Check your Internet connection and tap «Refresh»",
     weakConnection: 'Weak connection. Data load time has expired. Check your Internet connection and tap «Refresh»',
     titles: { loadError: "Oops! It didn't load", weakConnection: 'Weak connection' },
+    issuer: 'Page of acs.bank.example. Secure',
+    insecure: 'Page of pay.example. Not secure',
   },
   ru: {
     loading: 'Загрузка',
@@ -23,6 +25,8 @@ const TEXTS = {
     weakConnection:
       'Слабое соединение. Истекло время загрузки данных. Проверьте соединение с интернетом и нажмите «Обновить»',
     titles: { loadError: 'Ой! Не загрузилось', weakConnection: 'Слабое соединение' },
+    issuer: 'Страница acs.bank.example. Защищено',
+    insecure: 'Страница pay.example. Не защищено',
   },
 } as const;
 type Language = keyof typeof TEXTS;
@@ -92,6 +96,23 @@ describe.each(LANGUAGES)('in %s', (language) => {
     expect(screen().getByRole('progressbar', { name: texts.loading })).toBeTruthy();
     expect(screen().getByRole('button', { name: texts.back })).toBeTruthy();
     expect(screen().getByRole('button', { name: texts.done })).toBeTruthy();
+  });
+
+  it('names the host of a page not of the site, and how it is reached, once for each host, until the site is back', async () => {
+    const main = await open(language);
+    await act(() => main.commitVisible(SITE));
+    expect(screen().queryByTestId('host-bar')).toBeNull();
+
+    // A form post to the issuer's check, and a step back onto it after the payment.
+    await act(() => main.commitVisible('https://acs.bank.example/3ds'));
+    expect(screen().getByTestId('host-bar').props.accessibilityLabel).toBe(texts.issuer);
+    await act(() => main.commitVisible('https://acs.bank.example/3ds/otp'));
+    await act(() => main.commitVisible(`${SITE}/order/42`));
+    expect(screen().queryByTestId('host-bar')).toBeNull();
+    await act(() => main.commitVisible('https://acs.bank.example/3ds/otp', { historyStep: true }));
+    await act(() => main.commitVisible('http://pay.example/', { historyStep: true }));
+    expect(screen().getByTestId('host-bar').props.accessibilityLabel).toBe(texts.insecure);
+    expect(app.screenReader.spoken).toEqual([texts.issuer, texts.issuer, texts.insecure]);
   });
 
   it.each(['loadError', 'weakConnection'] as const)(

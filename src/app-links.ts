@@ -1,5 +1,5 @@
 import { siteOrigin } from './config';
-import { hasMainWebView, loadUrl, setPausedAt, setWebViewLastUrl } from './main-web-view';
+import { openInMainPage, setPausedAt } from './main-web-view';
 import { siteTarget } from './navigation-policy';
 import { subscribeLeftByBack } from './platform/back-key';
 import { runDetached } from './platform/errors';
@@ -17,17 +17,16 @@ let initialLinkTaken: string | undefined;
 let leftByBack = false;
 
 // A link to the site, which the user asked to see: on the main page, over anything else, and
-// the page to reload from now on. Any other address is not opened, and the failure says so.
+// the page to reload from now on, with fresh retries, as every page the main page is asked to
+// open. Any other address is not opened, and the failure says so.
 export async function openAppLink(url: string): Promise<void> {
   const target = siteTarget(url, siteOrigin);
   if (target === undefined) throw new Error('A link that is not an address on the site is not opened.');
-  setWebViewLastUrl(target);
   // It is loaded afresh now; the reload after a long pause, as the app resumes, would load it
   // again (a sign-in's callback, whose code is good for one load, among them).
   setPausedAt(undefined);
   closePagesOverHome();
-  // Otherwise the main web view is created at it.
-  if (hasMainWebView()) await loadUrl(target);
+  openInMainPage(target);
 }
 
 async function openInitialLink(afterBack: boolean): Promise<void> {

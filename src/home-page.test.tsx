@@ -16,6 +16,8 @@ function load() {
     prefs: require('../test/fakes/preferences') as typeof import('../test/fakes/preferences'),
     network: require('../test/fakes/network') as typeof import('../test/fakes/network'),
     accessibility: require('../test/fakes/accessibility') as typeof import('../test/fakes/accessibility'),
+    appLinks: require('./app-links') as typeof import('./app-links'),
+    messaging: require('./messaging') as typeof import('./messaging'),
   }));
 }
 
@@ -248,6 +250,41 @@ describe('load recovery', () => {
     await act(() => view.commitVisible(SITE));
     for (let i = 0; i < 4; i += 1) await ordinaryError(view);
     expect(visibleLayer()).toBe('loading');
+  });
+
+  // Each asks the main page, showing the error screen, to open a page of the site.
+  it.each<[string, (view: import('../test/fakes/web-view').FakeWebView) => Promise<void>]>([
+    ['a link to the site', () => act(() => app.appLinks.openAppLink(`${SITE}/menu`))],
+    ['a message', () => act(() => app.messaging.openInWebView({ path: '/menu' }))],
+    [
+      "the external page's result",
+      async (view) => {
+        await act(() => {
+          view.navigate({ url: 'https://pay.example/', isMainFrame: true });
+        });
+        for (let i = 0; i < 5; i += 1) await act(async () => {});
+        const external = app.web.latestWebView();
+        expect(external).not.toBe(view);
+        await act(() => {
+          external.navigate({ url: `${SITE}/menu`, isMainFrame: true });
+        });
+      },
+    ],
+  ])('gives a page that %s opens from the error screen four fresh retries', async (_name, open) => {
+    const view = await renderWithWebView();
+    for (let i = 0; i < 5; i += 1) await ordinaryError(view);
+    expect(visibleLayer()).toBe('loadError');
+    view.calls.length = 0;
+
+    await open(view);
+    for (let i = 0; i < 5; i += 1) await act(async () => {});
+    expect(view.calls).toEqual([`loadUrl ${SITE}/menu`]);
+    for (let i = 0; i < 4; i += 1) await ordinaryError(view);
+    expect(visibleLayer()).toBe('loading');
+    expect(view.calls).toEqual(Array(5).fill(`loadUrl ${SITE}/menu`));
+    await ordinaryError(view);
+    expect(visibleLayer()).toBe('loadError');
+    expect(app.errors.reported).toEqual([]);
   });
 
   it('creates the web view afresh at webViewLastUrl when its renderer is gone, and the controller follows it', async () => {

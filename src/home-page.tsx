@@ -22,6 +22,7 @@ import {
 import { openLaunchingMessage } from './messaging';
 import { decideMainNavigation, isInSite, siteTarget, type MainDecision } from './navigation-policy';
 import { offSiteAfterCommit, offSiteDecided, onSite } from './off-site';
+import { foreignPageOwner, sameOwner, type PageOwner } from './page-owner';
 import { pushForResult } from './page-result';
 import { useBackKey } from './platform/back-key';
 import { guarded, runDetached } from './platform/errors';
@@ -36,6 +37,7 @@ import {
 } from './platform/web-view';
 import type { ScreenProps } from './routes';
 import { ActivityIndicator } from './ui/activity-indicator';
+import { HostBar } from './ui/host-bar';
 import { Layer } from './ui/layer';
 import { PullIndicator, usePull } from './ui/pull-indicator';
 import { SafeAreaPage } from './ui/safe-area-page';
@@ -67,6 +69,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const mounted = useRef(true);
   // Whether the view shows a page outside the site that it reached without asking (a form post).
   const offSite = useRef(onSite);
+  // Whose page the view shows, when it is not the site's.
+  const [foreignOwner, setForeignOwner] = useState<PageOwner | undefined>(undefined);
   const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // A pull at the top of the site's page refreshes it as "Refresh" does.
   const { store: pull, onPull, settle: settlePull } = usePull(() => feed({ kind: 'refresh' }));
@@ -135,9 +139,13 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     commands.forEach((command) => guarded(() => run(command)));
   };
 
-  const onCommitVisible = (url: string | null) => {
+  const onCommitVisible = (url: string | null, { historyStep }: { historyStep: boolean }) => {
     settlePull();
-    offSite.current = offSiteAfterCommit(offSite.current, url, siteOrigin);
+    offSite.current = offSiteAfterCommit(offSite.current, url, siteOrigin, historyStep);
+    if (url !== null) {
+      const owner = foreignPageOwner(url, siteOrigin);
+      setForeignOwner((shown) => (sameOwner(shown, owner) ? shown : owner));
+    }
     // A page of the site the view came to without a decision (a back or forward step, a
     // redirect) is where it is now, and what every reload loads.
     const inSite = url === null ? undefined : siteTarget(url, siteOrigin);
@@ -154,6 +162,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     // The view made afresh starts in the site.
     offSite.current = onSite;
     settlePull();
+    setForeignOwner(undefined);
     feed({ kind: 'rendererGone' });
   };
   const refresh = () => feed({ kind: 'refresh' });
@@ -181,10 +190,12 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       case 'allow':
         return 'allow';
       case 'allowInSite':
-        offSite.current = offSiteDecided(offSite.current, decision.url);
-        enterSite(decision.url);
-        // Without a web view now, the next one is created at it.
-        if (loadInstead && hasMainWebView()) runDetached(() => loadUrl(getWebViewLastUrl()));
+        if (loadInstead) {
+          runDetached(() => openSitePage(decision.url));
+        } else {
+          offSite.current = offSiteDecided(offSite.current, decision.url);
+          enterSite(decision.url);
+        }
         return 'allow';
       case 'allowOffSite':
       case 'allowPageFile':
@@ -214,7 +225,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     if (mounted.current) follow(decideMainNavigation({ url, isMainFrame: true }, currentPolicy, offSite.current.offSite), true);
   };
 
-  // A message's page is no step of the page beneath either.
+  // A message's page, or a link to the site, is no step of the page beneath either.
   const openFromOutside = useEffectEvent(onOpenWindow);
 
   // Each new site page gets four fresh retries and becomes the page to reload.
@@ -224,13 +235,20 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     redraw();
   }
 
+  // The one road of every page of the site the main page is asked to open (a link to the site,
+  // a message's, a new window's, the external page's result): loaded by us, with four fresh
+  // retries, and the page to reload.
+  async function openSitePage(url: string) {
+    offSite.current = offSiteDecided(offSite.current, url);
+    enterSite(url);
+    // Without a web view now, the next one is created at it.
+    if (hasMainWebView()) await loadUrl(getWebViewLastUrl());
+  }
+
   async function showExternal(externalUrl: string, windowId?: number) {
     const result = await pushForResult<string>((resultId) => navigation.push('ExternalPage', { externalUrl, resultId, windowId }));
     if (!mounted.current) return;
-    if (typeof result === 'string' && isInSite(result, siteOrigin)) {
-      enterSite(result);
-      await loadUrl(getWebViewLastUrl());
-    }
+    if (typeof result === 'string' && isInSite(result, siteOrigin)) await openSitePage(result);
     if (mounted.current) redraw();
   }
 
@@ -244,6 +262,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   return (
     <SafeAreaPage>
       <Layer shown={stackStatus === StackStatus.main} name="main">
+        {foreignOwner !== undefined && <HostBar owner={foreignOwner} />}
         {mainSettings === null ? (
           <ActivityIndicator />
         ) : (

@@ -88,6 +88,9 @@ describe('a served list', () => {
       { host: 'xn--80aswg.xn--p1ai', path: '/', open: 'custom-tab' },
       { host: 'partner.example', path: '/*/checkout/%D0%B0', open: 'external-page' },
       { host: '192.0.2.7', open: 'browser' },
+      // No list of public suffixes: two labels are enough, whoever owns the names beneath.
+      { host: '*.co.uk', open: 'browser' },
+      { host: '*.github.io', open: 'external-page' },
     ];
     expect(parseLinkRules(list(rules), SITE)).toEqual(rules);
     expect(parseLinkRules(list([]), SITE)).toEqual([]);

@@ -15,6 +15,8 @@ function load() {
     http: require('../test/fakes/http') as typeof import('../test/fakes/http'),
     web: require('../test/fakes/web-view') as typeof import('../test/fakes/web-view'),
     browser: require('../test/fakes/web-browser') as typeof import('../test/fakes/web-browser'),
+    launcher: require('../test/fakes/launcher') as typeof import('../test/fakes/launcher'),
+    prefs: require('../test/fakes/preferences') as typeof import('../test/fakes/preferences'),
     errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
     log: (require('../test/fakes/start-up-log') as typeof import('../test/fakes/start-up-log')).startUpLog,
   }));
@@ -372,6 +374,31 @@ describe('the launching message', () => {
     expect(main.initialUrl).toBe(startsAt);
     expect(main.calls).toEqual([]);
     expect(others.map((view) => view.initialUrl)).toEqual(external);
+    expect(app.errors.reported).toEqual([]);
+    app.rtl.cleanup();
+  });
+});
+
+describe('a message and the link rules the site serves', () => {
+  // The rules are the site's choice, and so is the message: its url goes where they send a web
+  // address, the browser among them; an address of another scheme never leaves the app.
+  it.each([
+    ['a url a browser rule sends to the browser', 'https://online.bank.example/offer', ['browser https://online.bank.example/offer'], []],
+    ['a url no rule matches', 'https://partner.example/offer', [], ['https://partner.example/offer']],
+  ])('tapped, with %s', async (_name, url, opened, external) => {
+    const app = load();
+    app.prefs.store.set('link_rules', JSON.stringify({ version: 1, rules: [{ host: '*.bank.example', open: 'browser' }] }));
+    app.launcher.install('browser', ['https']);
+    await app.main.main();
+    app.rtl.render(app.React.createElement(app.shell.MyApp));
+    await settle(app);
+    const main = app.web.webViews[0];
+
+    await app.rtl.act(async () => app.notifications.tap(JSON.stringify({ url })));
+    await settle(app);
+    expect(app.launcher.opened).toEqual(opened);
+    expect(app.web.webViews.filter((view) => view !== main).map((view) => view.initialUrl)).toEqual(external);
+    expect(main.calls).toEqual([]);
     expect(app.errors.reported).toEqual([]);
     app.rtl.cleanup();
   });

@@ -132,8 +132,10 @@ const hasValue = (value: unknown) => value !== undefined && value !== null;
 
 // `url` wins, even empty. The page opens as a new window of the site's page would: the site's
 // own in the main web view, which then reloads it; any other on the external page over the main
-// page, or where a link rule sends it. A message cannot run script in the site's page, hand an
-// address to another app, nor lead its path off the site ("@other.host", "//other.host").
+// page, or where the site's link rules send a web address (a Custom Tab, the browser): the rules
+// are the site's choice, and so is the message. A message cannot run script in the site's page,
+// hand an address of another scheme to another app, nor lead its path off the site
+// ("@other.host", "//other.host").
 export async function openInWebView(data: Record<string, unknown>): Promise<void> {
   let target: string;
   if (hasValue(data.url)) {

@@ -185,6 +185,19 @@ describe('a main web view off the site', () => {
     expect(offSiteAfterCommit(state, url, SITE).offSite).toBe(after);
   });
 
+  // A step back or forward (the back key, the page's history.back()) or a reload: never off the
+  // site for that, and already off it, still off it.
+  it.each([
+    [false, [], ACS, false],
+    [false, [], 'about:blank', false],
+    [true, [], `${ACS}/otp`, true],
+    [true, [], `${SITE}/order/42`, false],
+    [false, [], null, false],
+  ])('after a step through the history, off the site before: %s, decided: %j, onto %s: %s', (before, decided, url, after) => {
+    const state = decided.reduce(offSiteDecided, { ...onSite, offSite: before });
+    expect(offSiteAfterCommit(state, url, SITE, true).offSite).toBe(after);
+  });
+
   it('forgets what was decided at each commit', () => {
     const committed = offSiteAfterCommit(offSiteDecided(onSite, TRACK), TRACK, SITE);
     expect(committed.offSite).toBe(false);

@@ -144,6 +144,23 @@ describe('a card payment that a form post took off the site', () => {
     await act(() => main.commitVisible(`${ISSUER}/3ds?tx=1`));
   }
 
+  // The bar over the main web view, in reading order, or none.
+  const hostBar = () => {
+    const bar = app.rtl.screen.queryByTestId('host-bar');
+    return bar === null ? null : app.rtl.within(bar).getAllByText(/./).map((text) => text.props.children);
+  };
+
+  it('names the issuer’s host over its pages, cut at its start if need be, until the site is back', async () => {
+    await postToIssuer();
+    expect(hostBar()).toEqual(['Secure', 'acs.issuer.example']);
+    const host = app.rtl.within(app.rtl.screen.getByTestId('host-bar')).getByText('acs.issuer.example');
+    expect(host.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'head' });
+    await act(() => main.commitVisible('http://psp.example/return'));
+    expect(hostBar()).toEqual(['Not secure', 'psp.example']);
+    await act(() => main.commitVisible(`${SITE}/order/42`));
+    expect(hostBar()).toBeNull();
+  });
+
   it('keeps the issuer’s pages in the main web view until the payment is back in the site', async () => {
     await postToIssuer();
 
@@ -163,6 +180,18 @@ describe('a card payment that a form post took off the site', () => {
     await act(() => main.commitVisible(`${SITE}/order/42`));
     await expect(navigate(main, FOREIGN)).resolves.toBe('cancel');
     expect(externalViews().map((view) => view.initialUrl)).toEqual([FOREIGN]);
+  });
+
+  it('stays on the site when a step back, by the back key or the page’s history.back(), shows the issuer’s page again', async () => {
+    await postToIssuer();
+    await act(() => main.commitVisible(`${SITE}/order/42`));
+    await act(() => main.commitVisible(`${ISSUER}/3ds?tx=1`, { historyStep: true }));
+    expect(hostBar()).toEqual(['Secure', 'acs.issuer.example']);
+
+    await expect(navigate(main, FOREIGN)).resolves.toBe('cancel');
+    expect(externalViews().map((view) => view.initialUrl)).toEqual([FOREIGN]);
+    expect(main.calls).toEqual([]);
+    expect(app.state.getWebViewLastUrl()).toBe(`${SITE}/order/42`);
   });
 
   it('sends a bank app’s fallback to the main web view while off the site', async () => {

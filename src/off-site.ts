@@ -3,7 +3,9 @@ import { isOfSite, parseUrl } from './navigation-policy';
 // Whether the main web view shows a page outside the site that it reached without a decision of
 // ours. Android never puts a form post to the navigation decision, so a card payment that posts
 // to the issuer's check lands there unasked, and must finish there. A page the view went to by a
-// decision or a load of ours never takes it off the site, whatever its address.
+// decision or a load of ours never takes it off the site, whatever its address; nor does a step
+// back or forward through its history (which Android does not ask about either), by the back
+// key or by the page's script: only a new page can.
 export type OffSite = {
   readonly offSite: boolean;
   // Main-frame addresses decided or loaded since the last commit.
@@ -17,9 +19,16 @@ export function offSiteDecided(state: OffSite, url: string): OffSite {
 }
 
 // Only the pages the view commits tell where it is; a commit without a URL tells nothing.
-export function offSiteAfterCommit(state: OffSite, committedUrl: string | null, siteOrigin: string): OffSite {
+// `historyStep`: the view says the page is an entry of its history it stepped to, not a new one.
+export function offSiteAfterCommit(
+  state: OffSite,
+  committedUrl: string | null,
+  siteOrigin: string,
+  historyStep = false,
+): OffSite {
   if (committedUrl === null) return state;
   const { text } = parseUrl(committedUrl);
   if (isOfSite(text, siteOrigin)) return onSite;
+  if (historyStep) return { offSite: state.offSite, decided: [] };
   return { offSite: state.offSite || !state.decided.includes(text), decided: [] };
 }

@@ -57,6 +57,20 @@ describe('what a phone shows', () => {
     expectPagesOnTheBackground(laidOut);
   });
 
+  it('puts the host bar of a page not of the site across the top of the safe area, and the site’s page under it', async () => {
+    const main = app.web.webViews[0];
+    await act(() => main.commitVisible('https://site.example/'));
+    await act(() => main.commitVisible('https://acs.bank.example/3ds'));
+    const laidOut = await frames();
+    const [bar] = laidOut['host-bar'];
+    expect(bar).toMatchObject({ left: 0, top: SAFE_AREA.top, width: 400 });
+    expect(bar.height).toBeGreaterThan(0);
+    expect(laidOut['web-view']).toEqual([{ ...SAFE_AREA, top: bar.top + bar.height, height: SAFE_AREA.height - bar.height }]);
+
+    await act(() => main.commitVisible('https://site.example/order/42'));
+    expect((await frames())['web-view']).toEqual([SAFE_AREA]);
+  });
+
   it('ends both web views at the top of the keyboard while it is open, and gives them the safe area back after', async () => {
     await act(() => app.web.webViews[0].navigate({ url: 'https://pay.example/', isMainFrame: true }));
     for (let i = 0; i < 3; i += 1) await act(() => {});

@@ -32,6 +32,7 @@ export const SCREENS = [
   { name: 'weakConnection', file: 'weak-connection' },
   { name: 'externalPage', file: 'external-page' },
   { name: 'update', file: 'update' },
+  { name: 'offSite', file: 'off-site' },
 ];
 export const LANGUAGES = ['en', 'ru'];
 
@@ -213,6 +214,7 @@ function measure() {
     progressBars: boxesOf('[role="progressbar"]'),
     indicators: boxesOf('[data-testid="indicator-wheel"]'),
     navBar: boxesOf('[data-testid="nav-bar"]').map((found) => found.box),
+    hostBar: boxesOf('[data-testid="host-bar"]'),
     scrollers: visibleOf('*')
       .filter((element) => /auto|scroll/.test(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight)
       .map((element) => box(element.getBoundingClientRect())),

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { AppRegistry, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { siteOrigin } from '../../src/config';
 import { ExternalPage } from '../../src/external-page';
 import { HomePage } from '../../src/home-page';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../../src/l10n/app-localizations';
@@ -50,6 +51,20 @@ const SCREENS: Record<string, Screen> = {
   },
   externalPage: { page: 'external', shown: 'layer-external-indicator', reach: async () => {} },
   update: { page: 'update', shown: 'status-screen', reach: async () => {} },
+  // The site's checkout posted the card form to the issuer's check.
+  offSite: {
+    page: 'home',
+    shown: 'layer-main',
+    reach: async () => {
+      // The site's page, once shown, asks for the site's link rules: it serves none.
+      globalThis.fetch = async () => new Response(null, { status: 404 });
+      const view = await mainWebView();
+      view.props.onCommitVisible?.(siteOrigin, { historyStep: false });
+      view.props.onCommitVisible?.(`${siteOrigin}/checkout`, { historyStep: false });
+      view.props.onCommitVisible?.('https://acs.bank.example/3ds', { historyStep: false });
+      await until(() => document.querySelector('[data-testid="host-bar"]') ?? undefined);
+    },
+  },
 };
 
 const query = new URLSearchParams(location.search);

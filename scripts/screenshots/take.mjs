@@ -14,6 +14,7 @@ const screen = (name) => SCREENS.find((found) => found.name === name);
 const PICTURES = [
   ...allShots({ windows: [PHONE], fontScales: [1] }).map((shot) => ({ ...shot, file: `${shot.screen.file}-${shot.language}` })),
   { screen: screen('weakConnection'), language: 'ru', window: PHONE, fontScale: 2, file: 'weak-connection-ru-large-text' },
+  { screen: screen('offSite'), language: 'ru', window: PHONE, fontScale: 2, file: 'off-site-ru-large-text' },
   { screen: screen('loadError'), language: 'en', window: TABLET, fontScale: 1, file: 'load-error-en-tablet-landscape' },
   { screen: screen('update'), language: 'ru', window: PHONE, fontScale: 2, file: 'update-ru-large-text' },
   { screen: screen('update'), language: 'en', window: TABLET, fontScale: 1, file: 'update-en-tablet-landscape' },

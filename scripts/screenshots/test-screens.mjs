@@ -16,6 +16,7 @@ import { allShots, FONT_SCALES, LANGUAGES, PHONE, renderScreens, SCREENS, WINDOW
 const BACKGROUND = 0xff161616;
 const ORANGE = 0xffff9f0a;
 const WHITE = 0xffffffff;
+const BAR_FILL = 0xff1d1d1d;
 const MIN_TAP_SIZE = 48;
 
 // What each screen shows, in each language, in the order it is laid out.
@@ -52,6 +53,11 @@ const SHOWN = {
     inRubik: true,
   },
   externalPage: { en: ['Done'], ru: ['Готово'], indicator: true, navBar: { en: ['Back', 'Done'], ru: ['Назад', 'Готово'] } },
+  offSite: {
+    en: ['Secure', 'acs.bank.example'],
+    ru: ['Защищено', 'acs.bank.example'],
+    hostBar: { en: 'Page of acs.bank.example. Secure', ru: 'Страница acs.bank.example. Защищено' },
+  },
 };
 const LOADING = { en: 'Loading', ru: 'Загрузка' };
 // Title and message sizes as Android draws them: at 200 % its non-linear table takes 30 sp to
@@ -240,6 +246,23 @@ if (!chromium.path && skipsFail()) {
                   const top = image.point(box.left + 9.5, box.top + 3);
                   const right = image.point(box.right - 3, box.top + 9.5);
                   assert.ok(brightness(top) > brightness(right) && brightness(right) > brightness(BACKGROUND), `${hex(top)} ${hex(right)}`);
+                });
+              }
+
+              if (expected.hostBar) {
+                it('names the host in a bar across the top of the safe area, in Rubik, on the app’s dark fill, read as one label', () => {
+                  const { png, measured } = shot();
+                  const image = picture(png, window.scale);
+                  assert.deepEqual(measured.hostBar.map((bar) => bar.label), [expected.hostBar[language]]);
+                  const [{ box: bar }] = measured.hostBar;
+                  assert.deepEqual({ left: bar.left, top: bar.top, right: bar.right }, { left: safe.left, top: safe.top, right: safe.right });
+                  for (const text of measured.texts) {
+                    assertInside(text.box, bar, `"${text.text}"`);
+                    assert.match(text.fontFamily, /^"?Rubik"?$/, `"${text.text}" is not in Rubik`);
+                  }
+                  const host = measured.texts.at(-1);
+                  assert.ok([...image.pixels(host.box)].includes(WHITE), 'the host has no white in it');
+                  assert.equal(hex(image.point(bar.left + 2, (bar.top + bar.bottom) / 2)), hex(BAR_FILL));
                 });
               }
 

@@ -28,7 +28,22 @@ describe('language choice', () => {
 
 describe('text sets', () => {
   it('has the texts of each language, the back button’s and the indicator’s labels among them', () => {
-    const keys = ['oopsTitle', 'cannotLoadData', 'refresh', 'weakConnectionTitle', 'loadTimeExpired', 'done', 'back', 'loading', 'updateTitle', 'updateRequired', 'update'] as const;
+    const keys = [
+      'oopsTitle',
+      'cannotLoadData',
+      'refresh',
+      'weakConnectionTitle',
+      'loadTimeExpired',
+      'done',
+      'back',
+      'loading',
+      'pageOf',
+      'secureConnection',
+      'insecureConnection',
+      'updateTitle',
+      'updateRequired',
+      'update',
+    ] as const;
     const pick = (texts: AppLocalizations) => Object.fromEntries(keys.map((key) => [key, texts[key]]));
     expect(pick(new AppLocalizationsEn())).toEqual({
       oopsTitle: "Oops! It didn't load",
@@ -42,6 +57,9 @@ describe('text sets', () => {
       updateTitle: 'Update the app',
       updateRequired: 'This version of the app is no longer supported. Update it to go on ordering.',
       update: 'Update',
+      pageOf: 'Page of',
+      secureConnection: 'Secure',
+      insecureConnection: 'Not secure',
     });
     expect(pick(new AppLocalizationsRu())).toEqual({
       oopsTitle: 'Ой! Не загрузилось',
@@ -55,6 +73,9 @@ describe('text sets', () => {
       updateTitle: 'Обновите приложение',
       updateRequired: 'Эта версия приложения больше не поддерживается. Обновите его, чтобы продолжить заказывать.',
       update: 'Обновить',
+      pageOf: 'Страница',
+      secureConnection: 'Защищено',
+      insecureConnection: 'Не защищено',
     });
   });
 });

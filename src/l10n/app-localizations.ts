@@ -39,6 +39,10 @@ export abstract class AppLocalizations {
   abstract readonly updateTitle: string;
   abstract readonly updateRequired: string;
   abstract readonly update: string;
+  // The bar over a page not of the site in the main web view: whose it is, and how it came.
+  abstract readonly pageOf: string;
+  abstract readonly secureConnection: string;
+  abstract readonly insecureConnection: string;
 
   static readonly supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'ru' }];
 
@@ -68,6 +72,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly updateTitle = 'Update the app';
   readonly updateRequired = 'This version of the app is no longer supported. Update it to go on ordering.';
   readonly update = 'Update';
+  readonly pageOf = 'Page of';
+  readonly secureConnection = 'Secure';
+  readonly insecureConnection = 'Not secure';
 }
 
 export class AppLocalizationsRu extends AppLocalizations {
@@ -85,6 +92,9 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly updateTitle = 'Обновите приложение';
   readonly updateRequired = 'Эта версия приложения больше не поддерживается. Обновите его, чтобы продолжить заказывать.';
   readonly update = 'Обновить';
+  readonly pageOf = 'Страница';
+  readonly secureConnection = 'Защищено';
+  readonly insecureConnection = 'Не защищено';
 }
 
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {

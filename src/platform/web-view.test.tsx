@@ -10,7 +10,7 @@ function load() {
 }
 
 // What the patched web view client sends for Android's onPageCommitVisible.
-const patchMessage = (url: string | null) => ({
+const patchMessage = (url: string | null, historyStep = false) => ({
   target: 3,
   url,
   loading: true,
@@ -18,6 +18,7 @@ const patchMessage = (url: string | null) => ({
   canGoBack: false,
   canGoForward: false,
   pageCommitVisible: true,
+  historyStep,
 });
 
 describe('the patched message channel', () => {
@@ -127,7 +128,15 @@ describe('WebView adapter', () => {
     const { props, handlers } = await renderAdapter();
     props().onMessage({ nativeEvent: { url: 'https://site.example/', data: 'site says hi' } });
     props().onMessage({ nativeEvent: patchMessage('https://site.example/') });
-    expect(handlers.onCommitVisible.mock.calls).toEqual([['https://site.example/']]);
+    props().onMessage({ nativeEvent: patchMessage('https://acs.bank.example/3ds', true) });
+    // Without the patch's answer, no commit is taken for a new page.
+    const { historyStep: _, ...unsaid } = patchMessage('https://acs.bank.example/otp');
+    props().onMessage({ nativeEvent: unsaid });
+    expect(handlers.onCommitVisible.mock.calls).toEqual([
+      ['https://site.example/', { historyStep: false }],
+      ['https://acs.bank.example/3ds', { historyStep: true }],
+      ['https://acs.bank.example/otp', { historyStep: true }],
+    ]);
 
     expect(props().onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: true })).toBe(false);
     expect(handlers.onNavigation).toHaveBeenCalledWith({ url: 'tel:1', isMainFrame: true });

@@ -55,7 +55,8 @@ export type WebViewProps = {
   onCreated?: (controller: WebViewController) => void;
   // The view is gone; its controller drives nothing any more.
   onReleased?: (controller: WebViewController) => void;
-  onCommitVisible?: (url: string | null) => void;
+  // `historyStep`: a step back or forward through the view's history (or a reload), not a new page.
+  onCommitVisible?: (url: string | null, commit: { historyStep: boolean }) => void;
   // Must answer at once: the component allows on its own after about 250 ms.
   onNavigation?: (request: NavigationRequest) => NavigationDecision;
   onMainFrameError?: (error: { timeout: boolean }) => void;
@@ -102,6 +103,12 @@ export function isWindowClosed(nativeEvent: WebViewNativeEvent | WebViewMessageE
 function windowIdOf(nativeEvent: object): number | undefined {
   const { windowId } = nativeEvent as { windowId?: unknown };
   return typeof windowId === 'number' ? windowId : undefined;
+}
+
+// The patch compares the view's history with the one at its last commit; only its "no" makes a
+// commit a new page, which alone may take the main view off the site.
+export function isHistoryStep(nativeEvent: WebViewMessageEvent['nativeEvent']): boolean {
+  return (nativeEvent as { historyStep?: unknown }).historyStep !== false;
 }
 
 export function toNavigationRequest(request: Partial<ShouldStartLoadRequest>): NavigationRequest {
@@ -208,7 +215,7 @@ export function WebView({
       return;
     }
     const url = commitVisibleUrl(event.nativeEvent);
-    if (url !== undefined) guarded(() => onCommitVisible?.(url));
+    if (url !== undefined) guarded(() => onCommitVisible?.(url, { historyStep: isHistoryStep(event.nativeEvent) }));
   };
 
   const openWindow = ({ targetUrl, ...event }: { targetUrl: string }) => {

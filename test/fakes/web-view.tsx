@@ -8,6 +8,8 @@ import type {
   WebViewController,
   WebViewProps,
 } from '../../src/platform/web-view';
+import { isOfSite } from '../../src/navigation-policy';
+import { TEST_SITE_ORIGIN } from './build-settings';
 import { guarded } from './errors';
 import { record } from './start-up-log';
 
@@ -20,7 +22,9 @@ export type FakeWebView = {
   history: string[];
   controller: WebViewController;
   mounted: boolean;
-  commitVisible(url: string | null): void;
+  // A new page unless `historyStep`: an entry of its history the view stepped to, as the patch
+  // reports it.
+  commitVisible(url: string | null, commit?: { historyStep: boolean }): void;
   mainFrameError(error: { timeout: boolean }): void;
   navigate(request: NavigationRequest): NavigationDecision | undefined;
   openWindow(url: string, windowId?: number): void;
@@ -65,12 +69,17 @@ function createFake(props: WebViewProps): FakeWebView {
       goBack() {
         fake.calls.push('goBack');
         fake.history.pop();
+        // As the patched library: the main view's Back goes past pages not of the site, when
+        // one of the site is behind.
+        if (fake.props.role === 'main' && fake.history.some((url) => isOfSite(url, TEST_SITE_ORIGIN))) {
+          while (!isOfSite(fake.history[fake.history.length - 1], TEST_SITE_ORIGIN)) fake.history.pop();
+        }
       },
       reload() {
         fake.calls.push('reload');
       },
     },
-    commitVisible: (url) => fake.props.onCommitVisible?.(url),
+    commitVisible: (url, commit = { historyStep: false }) => fake.props.onCommitVisible?.(url, commit),
     mainFrameError: (error) => fake.props.onMainFrameError?.(error),
     navigate: (request) => fake.props.onNavigation?.(request),
     openWindow: (url, windowId) => fake.props.onOpenWindow?.(url, windowId),

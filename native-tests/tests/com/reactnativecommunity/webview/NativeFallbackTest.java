@@ -103,7 +103,9 @@ final class NativeFallbackTest {
         for (String line : lines.subList(1, lines.size())) {
             String[] row = line.split("\t", -1);
             RNCWebView view = row[0].equals("external") ? external : row[0].equals("window") ? window : main;
-            view.showPage(row[1].equals("-") ? null : row[1]);
+            // Shown as a new page the view reached, as a form post takes it off the site.
+            if (row[1].equals("-")) view.showPage(null);
+            else Views.commit(view, row[1]);
             RNCWebViewClient client = view.getRNCWebViewClient();
             client.mIsTopFrameRequest = Boolean.parseBoolean(row[3]);
             boolean cancels = client.shouldOverrideWithoutAnswer(view, row[2]);

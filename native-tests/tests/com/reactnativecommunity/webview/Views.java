@@ -133,6 +133,12 @@ final class Views {
         }
     }
 
+    // A new page the view shows, as Android reports it: committed, then drawn.
+    static void commit(RNCWebView webView, String url) {
+        webView.visit(url);
+        webView.getRNCWebViewClient().onPageCommitVisible(webView, url);
+    }
+
     static void drop(RNCWebView webView) {
         webView.getThemedReactContext().removeLifecycleEventListener(webView);
         webView.cleanupCallbacksAndDestroy();
