@@ -22,6 +22,7 @@ const NATIVE_SERVICES_OF_REACT_NATIVE = [
   'PermissionsAndroid',
   'NativeModules',
   'AccessibilityInfo',
+  'Share',
 ];
 
 module.exports = defineConfig([

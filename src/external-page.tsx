@@ -139,6 +139,7 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
             // Android's own error page shows what went wrong; the indicator must not hide it.
             onMainFrameError={() => setStackIndex(0)}
             onRenderProcessGone={onRenderProcessGone}
+            downloadTexts={{ downloading: texts.downloading, lackPermissionToDownload: texts.lackPermissionToDownload }}
           />
         </Layer>
         <Layer shown={stackIndex === 1} name="external-indicator">

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 
+import { useSiteBridge } from './bridge';
 import { siteOrigin } from './config';
 import { currentPolicy, fetchServedLinkRules, loadStoredLinkRules, storedLinkRulesLoaded } from './current-link-rules';
 import { isUrlsEquals } from './helpers';
@@ -49,6 +50,7 @@ export function shouldReloadAfterPause(pausedAt: number, now: number): boolean {
 
 export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const texts = AppLocalizations.of();
+  const bridge = useSiteBridge(texts.localeName);
   // Known already when start-up has read the UUID and the kept link rules: then the web view
   // comes with the page.
   const [mainSettings, setMainSettings] = useState(() => {
@@ -234,6 +236,9 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
             onOpenWindow={onOpenWindow}
             onMainFrameError={onMainFrameError}
             onRenderProcessGone={onRenderProcessGone}
+            injectedScript={bridge.script}
+            onPageMessage={bridge.onSiteMessage}
+            downloadTexts={{ downloading: texts.downloading, lackPermissionToDownload: texts.lackPermissionToDownload }}
           />
         )}
       </Layer>

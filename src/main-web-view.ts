@@ -39,6 +39,8 @@ const stableController: WebViewController = {
   stopLoading: () => requireView().stopLoading(),
   canGoBack: () => requireView().canGoBack(),
   goBack: () => requireView().goBack(),
+  injectJavaScript: (script) => requireView().injectJavaScript(script),
+  print: () => requireView().print(),
 };
 
 function requireView(): WebViewController {

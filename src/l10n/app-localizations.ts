@@ -35,6 +35,9 @@ export abstract class AppLocalizations {
   abstract readonly back: string;
   // What accessibility services say of the activity indicator.
   abstract readonly loading: string;
+  // The web view's download messages.
+  abstract readonly downloading: string;
+  abstract readonly lackPermissionToDownload: string;
 
   static readonly supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'ru' }];
 
@@ -61,6 +64,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly done = 'Done';
   readonly back = 'Back';
   readonly loading = 'Loading';
+  readonly downloading = 'Downloading';
+  readonly lackPermissionToDownload = 'The file cannot be saved: the app may not write to storage.';
 }
 
 export class AppLocalizationsRu extends AppLocalizations {
@@ -75,6 +80,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly done = 'Готово';
   readonly back = 'Назад';
   readonly loading = 'Загрузка';
+  readonly downloading = 'Скачивание';
+  readonly lackPermissionToDownload = 'Файл не сохранить: у приложения нет доступа к памяти.';
 }
 
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {

@@ -127,6 +127,37 @@ describe('WebView adapter', () => {
     expect(handlers.onRenderProcessGone).toHaveBeenCalledTimes(1);
   });
 
+  it('hands a page’s message on with its sender, the frame flag only as the patched listener sets it', async () => {
+    const onPageMessage = jest.fn();
+    const { props } = await renderAdapter({ onPageMessage, injectedScript: 'script()', downloadTexts: { downloading: 'Скачивание', lackPermissionToDownload: 'нет' } });
+    props().onMessage({ nativeEvent: { url: 'https://site.example', data: '{}', isMainFrame: true } });
+    props().onMessage({ nativeEvent: { url: 'https://site.example', data: '{}', isMainFrame: false } });
+    // The fallback bridge, which hears every frame and names the top page: no flag.
+    props().onMessage({ nativeEvent: { url: 'https://site.example/menu', data: '{}' } });
+    props().onMessage({ nativeEvent: { url: 'https://site.example', data: '{}', isMainFrame: 'true' } });
+    props().onMessage({ nativeEvent: patchMessage('https://site.example/') });
+    expect(onPageMessage.mock.calls.map(([message]) => message)).toEqual([
+      { data: '{}', origin: 'https://site.example', isMainFrame: true },
+      { data: '{}', origin: 'https://site.example', isMainFrame: false },
+      { data: '{}', origin: 'https://site.example/menu', isMainFrame: false },
+      { data: '{}', origin: 'https://site.example', isMainFrame: false },
+    ]);
+    expect(props()).toMatchObject({
+      injectedJavaScriptBeforeContentLoaded: 'script()',
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      downloadingMessage: 'Скачивание',
+      lackPermissionToDownloadMessage: 'нет',
+    });
+  });
+
+  it('runs scripts in the page and prints it through the native commands', async () => {
+    const { handlers, library } = await renderAdapter();
+    const controller = handlers.onCreated.mock.calls[0][0];
+    controller.injectJavaScript('answer()');
+    controller.print();
+    expect(library.commands.map(({ name, args }) => [name, ...args])).toEqual([['injectJavaScript', 'answer()'], ['print']]);
+  });
+
   it('reports its creation once, with a controller that drives the native view', async () => {
     const { props, handlers, library, rerender, rtl } = await renderAdapter();
     rerender();

@@ -21,7 +21,17 @@ export type WebViewController = {
   stopLoading(): void;
   canGoBack(): Promise<boolean>;
   goBack(): void;
+  // Runs a script in the top frame of whatever page the view shows now.
+  injectJavaScript(script: string): void;
+  // Android's print dialog for the page shown, titled with its title.
+  print(): void;
 };
+
+// A message a page posted, with its sender as the view's message listener reports it.
+export type PageMessage = { data: string; origin: string | undefined; isMainFrame: boolean };
+
+// The library's download messages, in the app's language.
+export type DownloadTexts = { downloading: string; lackPermissionToDownload: string };
 
 export type NavigationRequest = { url: string | undefined; isMainFrame: boolean };
 export type NavigationDecision = 'allow' | 'cancel';
@@ -56,6 +66,10 @@ export type WebViewProps = {
   onMainFrameError?: (error: { timeout: boolean }) => void;
   onOpenWindow?: (url: string) => void;
   onRenderProcessGone?: () => void;
+  // Run at the start of every page, in the top frame.
+  injectedScript?: string;
+  onPageMessage?: (message: PageMessage) => void;
+  downloadTexts?: DownloadTexts;
 };
 
 // Android's WebViewClient.ERROR_TIMEOUT.
@@ -67,6 +81,14 @@ export function commitVisibleUrl(nativeEvent: WebViewNativeEvent | WebViewMessag
   const event = nativeEvent as { pageCommitVisible?: unknown; url?: unknown };
   if (event.pageCommitVisible !== true) return undefined;
   return typeof event.url === 'string' ? event.url : null;
+}
+
+// Only the patched listener sets the boolean `isMainFrame`, beside the sender's origin as `url`;
+// a page's own message carries only its string `data`.
+export function pageMessage(nativeEvent: WebViewMessageEvent['nativeEvent']): PageMessage | undefined {
+  const event = nativeEvent as { data?: unknown; url?: unknown; isMainFrame?: unknown };
+  if (typeof event.data !== 'string') return undefined;
+  return { data: event.data, origin: typeof event.url === 'string' ? event.url : undefined, isMainFrame: event.isMainFrame === true };
 }
 
 export function toNavigationRequest(request: Partial<ShouldStartLoadRequest>): NavigationRequest {
@@ -116,6 +138,9 @@ export function WebView({
   onMainFrameError,
   onOpenWindow,
   onRenderProcessGone,
+  injectedScript,
+  onPageMessage,
+  downloadTexts,
 }: WebViewProps) {
   const nativeRef = useRef<NativeHandle | null>(null);
   const canGoBack = useRef(false);
@@ -141,6 +166,12 @@ export function WebView({
       goBack() {
         if (nativeRef.current !== null) Commands.goBack(nativeRef.current);
       },
+      injectJavaScript(script) {
+        if (nativeRef.current !== null) Commands.injectJavaScript(nativeRef.current, script);
+      },
+      print() {
+        if (nativeRef.current !== null) Commands.print(nativeRef.current);
+      },
     }),
     [],
   );
@@ -158,7 +189,12 @@ export function WebView({
 
   const onMessage = (event: WebViewMessageEvent) => {
     const url = commitVisibleUrl(event.nativeEvent);
-    if (url !== undefined) guarded(() => onCommitVisible?.(url));
+    if (url !== undefined) {
+      guarded(() => onCommitVisible?.(url));
+      return;
+    }
+    const message = pageMessage(event.nativeEvent);
+    if (message !== undefined) guarded(() => onPageMessage?.(message));
   };
 
   // A decision that fails is reported and the navigation cancelled, rather than left to the
@@ -204,6 +240,10 @@ export function WebView({
       domStorageEnabled={settings.domStorageEnabled}
       paymentRequestEnabled={settings.paymentRequestEnabled}
       webviewDebuggingEnabled={webContentsDebuggingEnabled}
+      injectedJavaScriptBeforeContentLoaded={injectedScript}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      downloadingMessage={downloadTexts?.downloading}
+      lackPermissionToDownloadMessage={downloadTexts?.lackPermissionToDownload}
       renderError={noErrorView}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={onMessage}

@@ -44,6 +44,8 @@ export function WebView(props: WebViewProps) {
         return false;
       },
       goBack() {},
+      injectJavaScript() {},
+      print() {},
     };
     placeholderWebViews.push(view);
     guarded(() => view.props.onCreated?.(controller));

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type {
   NavigationDecision,
   NavigationRequest,
+  PageMessage,
   WebViewController,
   WebViewProps,
 } from '../../src/platform/web-view';
@@ -24,6 +25,10 @@ export type FakeWebView = {
   navigate(request: NavigationRequest): NavigationDecision | undefined;
   openWindow(url: string): void;
   renderProcessGone(): void;
+  // A message the page posted, as the view's listener reports its sender.
+  postMessage(message: PageMessage): void;
+  // The scripts the app ran in the page, in order.
+  injected: string[];
 };
 
 export const webViews: FakeWebView[] = [];
@@ -61,7 +66,15 @@ function createFake(props: WebViewProps): FakeWebView {
         fake.calls.push('goBack');
         fake.history.pop();
       },
+      injectJavaScript(script) {
+        fake.injected.push(script);
+      },
+      print() {
+        fake.calls.push('print');
+      },
     },
+    injected: [],
+    postMessage: (message) => fake.props.onPageMessage?.(message),
     commitVisible: (url) => fake.props.onCommitVisible?.(url),
     mainFrameError: (error) => fake.props.onMainFrameError?.(error),
     navigate: (request) => fake.props.onNavigation?.(request),

@@ -223,6 +223,15 @@ public final class Phone {
         posted.add(action);
     }
 
+    // The views are attached at last: what they posted runs, in order, on the main thread.
+    public void runPosted() {
+        List<Runnable> actions = new ArrayList<>(posted);
+        posted.clear();
+        for (Runnable action : actions) {
+            onMainThread(action);
+        }
+    }
+
     public void showPermissionDialog(String[] permissions, int requestCode) {
         permissionDialog = new PermissionDialog(permissions, requestCode);
         permissionDialogs.add(permissionDialog);

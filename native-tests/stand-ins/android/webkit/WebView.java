@@ -9,6 +9,7 @@ public class WebView extends AbsoluteLayout {
     private WebViewClient client;
     private WebChromeClient chromeClient;
     private String url;
+    private String title = "";
 
     public WebView(Context context) {
         super(context);
@@ -65,7 +66,27 @@ public class WebView extends AbsoluteLayout {
     }
 
     public String getTitle() {
-        return "";
+        return title;
+    }
+
+    // Harness: the title of the page shown.
+    public void showTitle(String title) {
+        this.title = title;
+    }
+
+    public android.print.PrintDocumentAdapter createPrintDocumentAdapter(String documentName) {
+        WebView page = this;
+        return new PrintedPage(page, documentName);
+    }
+
+    public static final class PrintedPage extends android.print.PrintDocumentAdapter {
+        public final WebView view;
+        public final String documentName;
+
+        PrintedPage(WebView view, String documentName) {
+            this.view = view;
+            this.documentName = documentName;
+        }
     }
 
     public int getProgress() {

@@ -13,7 +13,19 @@ public class WebViewCompat {
                 JavaScriptReplyProxy replyProxy);
     }
 
+    // Harness: the rules and listener the view's page object was offered with.
+    public static Set<String> lastAllowedOriginRules;
+    public static WebMessageListener lastListener;
+
+    // As Android checks a rule: scheme://host[:port], or "*"; anything else throws.
     public static void addWebMessageListener(WebView webView, String jsObjectName, Set<String> allowedOriginRules,
             WebMessageListener listener) {
+        for (String rule : allowedOriginRules) {
+            if (!rule.equals("*") && !rule.matches("https?://(\\*\\.)?[A-Za-z0-9.-]+(:[0-9]+)?")) {
+                throw new IllegalArgumentException("allowedOriginRules " + rule + " is invalid");
+            }
+        }
+        lastAllowedOriginRules = allowedOriginRules;
+        lastListener = listener;
     }
 }

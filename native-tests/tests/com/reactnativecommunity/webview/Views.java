@@ -30,6 +30,7 @@ final class Views {
     // What the JavaScript thread hears from the views; it answers nothing by itself.
     static final class JavaScript implements RNCWebViewMessagingModule {
         final List<ReadableMap> navigations = new ArrayList<>();
+        final List<ReadableMap> messages = new ArrayList<>();
 
         @Override
         public synchronized void onShouldStartLoadWithRequest(WritableMap event) {
@@ -38,7 +39,8 @@ final class Views {
         }
 
         @Override
-        public void onMessage(WritableMap event) {
+        public synchronized void onMessage(WritableMap event) {
+            messages.add(event.getMap("nativeEvent"));
         }
 
         synchronized ReadableMap awaitNavigation(int count) throws InterruptedException {
