@@ -24,6 +24,8 @@ async function registration(): Promise<Registration> {
 
 // The language of the app's texts, as the main page shows them.
 let appLanguage = 'en';
+// The registration the page last heard of, in an answer or an event.
+let told: Registration | undefined;
 
 const sameRegistration = (a: Registration, b: Registration) =>
   a.pushToken === b.pushToken && a.notificationsAllowed === b.notificationsAllowed && a.uuid === b.uuid;
@@ -46,7 +48,10 @@ export function useSiteBridge(language: string): { script: string; onSiteMessage
         events: [...EVENT_TYPES],
       }),
       share: shareText,
-      registration,
+      registration: async () => {
+        told = await registration();
+        return told;
+      },
       requestReview: requestStoreReview,
       print: async () => requireWebViewController().print(),
     };
@@ -58,21 +63,21 @@ export function useSiteBridge(language: string): { script: string; onSiteMessage
   }, []);
 
   // The token comes anew on a refresh; the permission may change in the system's settings
-  // while the app is in the background.
+  // while the app is in the background, which is told once the page has read a registration.
   useEffect(() => {
-    let last: Registration | undefined;
     let mounted = true;
-    const check = () =>
+    const tell = (onlyIfChanged: boolean) =>
       runDetached(async () => {
+        const before = told;
+        if (onlyIfChanged && before === undefined) return;
         const now = await registration();
-        if (!mounted) return;
-        if (last !== undefined && !sameRegistration(last, now)) channel.emit('registrationChanged', now);
-        last = now;
+        if (!mounted || (onlyIfChanged && before !== undefined && sameRegistration(before, now))) return;
+        told = now;
+        channel.emit('registrationChanged', now);
       });
-    check();
-    const unsubscribeToken = subscribePushToken(check);
+    const unsubscribeToken = subscribePushToken(() => tell(false));
     const unsubscribeLifecycle = subscribeLifecycle((state) => {
-      if (state === 'resumed') check();
+      if (state === 'resumed') tell(true);
     });
     return () => {
       mounted = false;
