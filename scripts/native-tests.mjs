@@ -24,7 +24,7 @@ const kotlinHome = join(root, 'node_modules/kotlin-compiler');
 const require = createRequire(import.meta.url);
 
 // The library's Java the tests reach, and the Kotlin classes that Java uses.
-const webviewJava = ['RNCWebChromeClient', 'RNCWebViewClient', 'RNCWebView', 'RNCWebViewModuleImpl', 'RNCBasicAuthCredential', 'RNCWebViewSiteChannel', 'RNCWebViewPrint']
+const webviewJava = ['RNCWebChromeClient', 'RNCWebViewClient', 'RNCWebView', 'RNCWebViewModuleImpl', 'RNCBasicAuthCredential', 'RNCWebViewSiteChannel', 'RNCWebViewPrint', 'RNCWebViewDownloads', 'URLUtil']
   .map((name) => join(webviewPackage, `${name}.java`))
   .concat(join(webview, 'newarch/com/reactnativecommunity/webview/RNCWebViewModule.java'));
 const webviewKotlin = [join(webviewPackage, 'RNCWebViewWrapper.kt'), join(webviewPackage, 'RNCWebViewMessagingModule.kt')]

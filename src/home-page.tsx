@@ -50,7 +50,7 @@ export function shouldReloadAfterPause(pausedAt: number, now: number): boolean {
 
 export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const texts = AppLocalizations.of();
-  const bridge = useSiteBridge(texts.localeName);
+  const bridge = useSiteBridge(texts);
   // Known already when start-up has read the UUID and the kept link rules: then the web view
   // comes with the page.
   const [mainSettings, setMainSettings] = useState(() => {
@@ -238,6 +238,9 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
             onRenderProcessGone={onRenderProcessGone}
             injectedScript={bridge.script}
             onPageMessage={bridge.onSiteMessage}
+            onSiteDownload={bridge.onSiteDownload}
+            // Another origin's file is reached as a new window to it would be.
+            onForeignDownload={onOpenWindow}
             downloadTexts={{ downloading: texts.downloading, lackPermissionToDownload: texts.lackPermissionToDownload }}
           />
         )}

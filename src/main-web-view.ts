@@ -41,6 +41,7 @@ const stableController: WebViewController = {
   goBack: () => requireView().goBack(),
   injectJavaScript: (script) => requireView().injectJavaScript(script),
   print: () => requireView().print(),
+  saveDownload: (file, texts) => requireView().saveDownload(file, texts),
 };
 
 function requireView(): WebViewController {

@@ -81,14 +81,16 @@ describe('who may use the channel', () => {
 
 describe('each request of the site answered once', () => {
   it.each([
-    ['appInfo', request(1, 'appInfo'), { id: 1, result: { version: '2.0.5', build: '7', platform: 'android', language: 'en', types: ['appInfo', 'share', 'registration', 'requestReview', 'print'], events: ['registrationChanged'] } }],
+    ['appInfo', request(1, 'appInfo'), { id: 1, result: { version: '2.0.5', build: '7', platform: 'android', language: 'en', types: ['appInfo', 'share', 'registration', 'requestReview', 'print', 'saveDownload'], events: ['registrationChanged'] } }],
     ['an unknown type', request(2, 'runNative', { code: 'x' }), { id: 2, error: { name: 'UnknownType', message: expect.any(String) } }],
     ['a payload a type does not take', request(3, 'appInfo', { extra: 1 }), { id: 3, error: { name: 'BadRequest', message: expect.any(String) } }],
     ['a share of a script address', request(4, 'share', { url: 'javascript:alert(1)' }), { id: 4, error: { name: 'BadRequest', message: expect.any(String) } }],
     ['a share with more than it takes', request(5, 'share', { text: 'x', files: [] }), { id: 5, error: { name: 'BadRequest', message: expect.any(String) } }],
     ['no JSON', '{"id":', { id: null, error: { name: 'BadRequest', message: expect.any(String) } }],
     ['no id', JSON.stringify({ type: 'appInfo' }), { id: null, error: { name: 'BadRequest', message: expect.any(String) } }],
-    ['an oversized message', request(6, 'share', { text: 'x'.repeat(70 * 1024) }), { id: null, error: { name: 'TooLarge', message: expect.any(String) } }],
+    ['an oversized message', request(6, 'share', { text: 'x'.repeat(70 * 1024) }), { id: 6, error: { name: 'TooLarge', message: expect.any(String) } }],
+    ['a message beyond any file’s size, not even read', request(7, 'saveDownload', { id: 'download-1', base64: 'A'.repeat(15 * 1024 * 1024) }), { id: null, error: { name: 'TooLarge', message: expect.any(String) } }],
+    ['a file no download asked for', request(8, 'saveDownload', { id: 'download-1', base64: 'JVBERi0=' }), { id: 8, error: { name: 'BadRequest', message: expect.any(String) } }],
   ])('%s', async (_case, data, answer) => {
     const view = await mainView();
     await app.rtl.act(async () => view.postMessage({ data, origin: SITE, isMainFrame: true }));
@@ -149,5 +151,51 @@ describe('each request of the site answered once', () => {
     await app.rtl.act(async () => view.postMessage({ data: request(1, 'share', { title: 'Soup', url: `${SITE}/dish/7` }), origin: SITE, isMainFrame: true }));
     await settle();
     expect(heard(view)).toEqual([{ id: 1, error: { name: 'Failed', message: expect.any(String) } }]);
+  });
+});
+
+describe('downloads of the main view', () => {
+  const pdf = Buffer.from('%PDF-1.7 receipt').toString('base64');
+  const blob = `blob:${SITE}/0f3c`;
+
+  it('has the page read the site’s blob, then saves it once, in the app’s words', async () => {
+    const view = await mainView();
+    await app.rtl.act(async () => view.siteDownload({ url: blob, fileName: 'downloadfile.pdf', mimeType: 'application/pdf', contentLength: 16 }));
+    expect(heard(view)).toEqual([{ fetchDownload: { id: 'download-1', url: blob } }]);
+    view.injected.length = 0;
+    const file = request(1, 'saveDownload', { id: 'download-1', name: 'receipt-42.pdf', type: 'application/pdf', base64: pdf });
+    await app.rtl.act(async () => view.postMessage({ data: file, origin: SITE, isMainFrame: true }));
+    await app.rtl.act(async () => view.postMessage({ data: file.replace('"id":1', '"id":2'), origin: SITE, isMainFrame: true }));
+    await settle();
+    expect(view.saved).toEqual([{ name: 'receipt-42.pdf', mimeType: 'application/pdf', base64: pdf, saved: 'receipt-42.pdf is saved in Downloads', failed: 'The file could not be saved' }]);
+    expect(heard(view)).toEqual([{ id: 1, result: null }, { id: 2, error: { name: 'BadRequest', message: expect.any(String) } }]);
+  });
+
+  it.each([
+    ['another origin’s blob', { url: 'blob:https://other.example/1', contentLength: 10 }],
+    ['a blob of a look-alike origin', { url: 'blob:https://site.example.evil.org/1', contentLength: 10 }],
+    ['a blob larger than the app saves', { url: blob, contentLength: 10 * 1024 * 1024 + 1 }],
+    ['an https address', { url: `${SITE}/receipt.pdf`, contentLength: 10 }],
+  ])('asks the page for nothing of %s', async (_case, download) => {
+    const view = await mainView();
+    await app.rtl.act(async () => view.siteDownload({ fileName: 'x', mimeType: '', ...download }));
+    expect(view.injected).toEqual([]);
+  });
+
+  it('takes the view’s name and type when the page has none', async () => {
+    const view = await mainView();
+    await app.rtl.act(async () => view.siteDownload({ url: 'data:text/csv;base64,YSxi', fileName: 'downloadfile.csv', mimeType: 'text/csv', contentLength: -1 }));
+    const data = request(1, 'saveDownload', { id: 'download-1', name: null, type: null, base64: 'YSxi' });
+    await app.rtl.act(async () => view.postMessage({ data, origin: SITE, isMainFrame: true }));
+    await settle();
+    expect(view.saved).toMatchObject([{ name: 'downloadfile.csv', mimeType: 'text/csv', base64: 'YSxi' }]);
+  });
+
+  it('opens another origin’s download on the external page, as a link to it', async () => {
+    const view = await mainView();
+    await app.rtl.act(async () => view.foreignDownload('https://cdn.other.example/menu.pdf'));
+    await settle();
+    const external = app.web.webViews.find((known) => known.props.role === 'external');
+    expect(external?.initialUrl).toBe('https://cdn.other.example/menu.pdf');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 
 import { getPushTokenKnown, subscribePushToken } from '../api-client';
 import { appVersion, siteOrigin } from '../config';
@@ -10,7 +10,10 @@ import { subscribeLifecycle } from '../platform/lifecycle';
 import { checkNotificationsPermission } from '../platform/notifications';
 import { shareText } from '../platform/share';
 import { requestStoreReview } from '../platform/store-review';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import type { SiteDownload } from '../platform/web-view';
 import { createChannel, type SiteMessage } from './channel';
+import { createDownloads } from './downloads';
 import { injectedScript } from './injected-script';
 import { EVENT_TYPES, REQUEST_TYPES, type BridgeServices, type Registration } from './table';
 
@@ -22,70 +25,84 @@ async function registration(): Promise<Registration> {
   return { pushToken: getPushTokenKnown() ?? null, notificationsAllowed: permission === 'authorized', uuid };
 }
 
-// The language of the app's texts, as the main page shows them.
-let appLanguage = 'en';
-// The registration the page last heard of, in an answer or an event.
-let told: Registration | undefined;
-
+// The app's texts, as the main page shows them.
+let appTexts: AppLocalizations | undefined;
 const sameRegistration = (a: Registration, b: Registration) =>
   a.pushToken === b.pushToken && a.notificationsAllowed === b.notificationsAllowed && a.uuid === b.uuid;
 
-// The site's channel for the main page: the script its web view injects, and the handler of
-// the messages that view reports. `language` is the app's own (its text set's).
-export function useSiteBridge(language: string): { script: string; onSiteMessage: (message: SiteMessage) => void } {
-  useEffect(() => {
-    appLanguage = language;
-  }, [language]);
+function createSiteBridge() {
+  // The registration the page last heard of, in an answer or an event.
+  let told: Registration | undefined;
+  const services: BridgeServices = {
+    appInfo: () => ({
+      version: appVersion,
+      build: readBuildNumber() ?? null,
+      platform: 'android',
+      language: appTexts?.localeName ?? 'en',
+      types: [...REQUEST_TYPES],
+      events: [...EVENT_TYPES],
+    }),
+    share: shareText,
+    registration: async () => {
+      told = await registration();
+      return told;
+    },
+    requestReview: requestStoreReview,
+    print: async () => requireWebViewController().print(),
+    saveDownload: async (request) => {
+      const file = downloads.take(request);
+      if (appTexts === undefined) throw new Error('The main page has no texts yet.');
+      requireWebViewController().saveDownload(file, { saved: appTexts.savedToDownloads(file.name), failed: appTexts.downloadNotSaved });
+    },
+  };
+  // Without a view, the page that asked (or would hear) is gone as well.
+  const inject = (script: string) => {
+    if (hasMainWebView()) requireWebViewController().injectJavaScript(script);
+  };
+  const channel = createChannel(siteOrigin, services, inject);
+  const downloads = createDownloads(siteOrigin, channel.fetchDownload);
 
-  const channel = useMemo(() => {
-    const services: BridgeServices = {
-      appInfo: () => ({
-        version: appVersion,
-        build: readBuildNumber() ?? null,
-        platform: 'android',
-        language: appLanguage,
-        types: [...REQUEST_TYPES],
-        events: [...EVENT_TYPES],
-      }),
-      share: shareText,
-      registration: async () => {
-        told = await registration();
-        return told;
-      },
-      requestReview: requestStoreReview,
-      print: async () => requireWebViewController().print(),
-    };
-    // Without a view, the page that asked (or would hear) is gone as well.
-    const inject = (script: string) => {
-      if (hasMainWebView()) requireWebViewController().injectJavaScript(script);
-    };
-    return createChannel(siteOrigin, services, inject);
-  }, []);
+  // A new token is always told; a changed permission once the page has read a registration.
+  const tellRegistration = async (onlyIfChanged: boolean, live: () => boolean) => {
+    const before = told;
+    if (onlyIfChanged && before === undefined) return;
+    const now = await registration();
+    if (!live() || (onlyIfChanged && before !== undefined && sameRegistration(before, now))) return;
+    told = now;
+    channel.emit('registrationChanged', now);
+  };
+  return { receive: channel.receive, startDownload: downloads.start, tellRegistration };
+}
+
+// The site's channel for the main page: the script its web view injects, and the handler of
+// the messages and downloads that view reports, in the app's texts.
+export function useSiteBridge(texts: AppLocalizations): {
+  script: string;
+  onSiteMessage: (message: SiteMessage) => void;
+  onSiteDownload: (download: SiteDownload) => void;
+} {
+  useEffect(() => {
+    appTexts = texts;
+  }, [texts]);
+
+  const [bridge] = useState(createSiteBridge);
 
   // The token comes anew on a refresh; the permission may change in the system's settings
-  // while the app is in the background, which is told once the page has read a registration.
+  // while the app is in the background.
   useEffect(() => {
     let mounted = true;
-    const tell = (onlyIfChanged: boolean) =>
-      runDetached(async () => {
-        const before = told;
-        if (onlyIfChanged && before === undefined) return;
-        const now = await registration();
-        if (!mounted || (onlyIfChanged && before !== undefined && sameRegistration(before, now))) return;
-        told = now;
-        channel.emit('registrationChanged', now);
-      });
-    const unsubscribeToken = subscribePushToken(() => tell(false));
+    const live = () => mounted;
+    const unsubscribeToken = subscribePushToken(() => runDetached(() => bridge.tellRegistration(false, live)));
     const unsubscribeLifecycle = subscribeLifecycle((state) => {
-      if (state === 'resumed') tell(true);
+      if (state === 'resumed') runDetached(() => bridge.tellRegistration(true, live));
     });
     return () => {
       mounted = false;
       unsubscribeToken();
       unsubscribeLifecycle();
     };
-  }, [channel]);
+  }, [bridge]);
 
-  const script = useMemo(() => injectedScript(siteOrigin), []);
-  return { script, onSiteMessage: channel.receive };
+  const [script] = useState(() => injectedScript(siteOrigin));
+  return { script, onSiteMessage: bridge.receive, onSiteDownload: bridge.startDownload };
 }

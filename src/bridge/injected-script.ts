@@ -37,8 +37,65 @@ const SCRIPT = String.raw`
     });
   }
 
+  // Names and early reads of the files the page offers for download: a blob: address may be
+  // revoked as soon as its link is clicked, before the app asks for the file.
+  var offered = new Map();
+  function remember(anchor) {
+    try {
+      if (!anchor || !anchor.hasAttribute || !anchor.hasAttribute('download') || !anchor.href) return;
+      var href = String(anchor.href);
+      var scheme = href.slice(0, Math.max(0, href.indexOf(':'))).toLowerCase();
+      if (scheme !== 'blob' && scheme !== 'data') return;
+      var read = fetch(href).then(function (response) { return response.blob(); });
+      read.catch(function () {});
+      offered.set(href, { name: anchor.getAttribute('download') || null, read: read });
+      if (offered.size > 8) offered.delete(offered.keys().next().value);
+    } catch (error) {}
+  }
+  window.addEventListener('click', function (event) {
+    var target = event.target;
+    remember(target && target.closest ? target.closest('a[download]') : null);
+  }, true);
+  if (window.HTMLAnchorElement && window.EventTarget) {
+    var click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function () {
+      if (!this.isConnected) remember(this);
+      return click.apply(this, arguments);
+    };
+    var dispatch = EventTarget.prototype.dispatchEvent;
+    EventTarget.prototype.dispatchEvent = function (event) {
+      if (event && event.type === 'click' && this instanceof HTMLAnchorElement && !this.isConnected) remember(this);
+      return dispatch.apply(this, arguments);
+    };
+  }
+
+  function readFile(file) {
+    var known = offered.get(file.url);
+    offered.delete(file.url);
+    var read = known ? known.read : fetch(file.url).then(function (response) { return response.blob(); });
+    read.then(function (blob) {
+      return new Promise(function (resolve, reject) {
+        var reader = new FileReader();
+        reader.onload = function () { resolve(String(reader.result)); };
+        reader.onerror = function () { reject(reader.error); };
+        reader.readAsDataURL(blob);
+      }).then(function (dataUrl) {
+        return request('saveDownload', {
+          id: file.id,
+          name: known ? known.name : null,
+          type: blob.type || null,
+          base64: dataUrl.slice(dataUrl.indexOf(',') + 1)
+        });
+      });
+    }).catch(function () {});
+  }
+
   function receive(message) {
     if (!message || typeof message !== 'object') return;
+    if (message.fetchDownload && typeof message.fetchDownload === 'object') {
+      readFile(message.fetchDownload);
+      return;
+    }
     if (typeof message.event === 'string') {
       (listeners.get(message.event) || []).slice().forEach(function (listener) {
         try {

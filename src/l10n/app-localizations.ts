@@ -38,6 +38,8 @@ export abstract class AppLocalizations {
   // The web view's download messages.
   abstract readonly downloading: string;
   abstract readonly lackPermissionToDownload: string;
+  abstract savedToDownloads(name: string): string;
+  abstract readonly downloadNotSaved: string;
 
   static readonly supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'ru' }];
 
@@ -66,6 +68,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly loading = 'Loading';
   readonly downloading = 'Downloading';
   readonly lackPermissionToDownload = 'The file cannot be saved: the app may not write to storage.';
+  savedToDownloads(name: string): string {
+    return `${name} is saved in Downloads`;
+  }
+  readonly downloadNotSaved = 'The file could not be saved';
 }
 
 export class AppLocalizationsRu extends AppLocalizations {
@@ -82,6 +88,10 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly loading = 'Загрузка';
   readonly downloading = 'Скачивание';
   readonly lackPermissionToDownload = 'Файл не сохранить: у приложения нет доступа к памяти.';
+  savedToDownloads(name: string): string {
+    return `${name} сохранён в «Загрузки»`;
+  }
+  readonly downloadNotSaved = 'Не получилось сохранить файл';
 }
 
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {

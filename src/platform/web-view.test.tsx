@@ -150,12 +150,30 @@ describe('WebView adapter', () => {
     });
   });
 
+  it('hands the patch’s download messages on, which a page’s own message cannot imitate', async () => {
+    const onSiteDownload = jest.fn();
+    const onForeignDownload = jest.fn();
+    const onPageMessage = jest.fn();
+    const { props } = await renderAdapter({ onSiteDownload, onForeignDownload, onPageMessage });
+    props().onMessage({ nativeEvent: { url: 'blob:https://site.example/1', siteDownload: true, fileName: 'r.pdf', mimeType: 'application/pdf', contentLength: 3 } });
+    props().onMessage({ nativeEvent: { url: 'https://cdn.other.example/m.pdf', foreignDownload: true } });
+    props().onMessage({ nativeEvent: { url: 'https://site.example', data: '{"siteDownload":true}', isMainFrame: true } });
+    expect(onSiteDownload.mock.calls).toEqual([[{ url: 'blob:https://site.example/1', fileName: 'r.pdf', mimeType: 'application/pdf', contentLength: 3 }]]);
+    expect(onForeignDownload.mock.calls).toEqual([['https://cdn.other.example/m.pdf']]);
+    expect(onPageMessage).toHaveBeenCalledTimes(1);
+  });
+
   it('runs scripts in the page and prints it through the native commands', async () => {
     const { handlers, library } = await renderAdapter();
     const controller = handlers.onCreated.mock.calls[0][0];
     controller.injectJavaScript('answer()');
     controller.print();
-    expect(library.commands.map(({ name, args }) => [name, ...args])).toEqual([['injectJavaScript', 'answer()'], ['print']]);
+    controller.saveDownload({ name: 'r.pdf', mimeType: 'application/pdf', base64: 'JVBE' }, { saved: 'saved', failed: 'failed' });
+    expect(library.commands.map(({ name, args }) => [name, ...args])).toEqual([
+      ['injectJavaScript', 'answer()'],
+      ['print'],
+      ['saveDownload', 'r.pdf', 'application/pdf', 'JVBE', 'saved', 'failed'],
+    ]);
   });
 
   it('reports its creation once, with a controller that drives the native view', async () => {

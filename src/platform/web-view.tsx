@@ -25,10 +25,17 @@ export type WebViewController = {
   injectJavaScript(script: string): void;
   // Android's print dialog for the page shown, titled with its title.
   print(): void;
+  // Into Downloads; the user is told in the texts given.
+  saveDownload(file: SavedFile, texts: SaveTexts): void;
 };
 
 // A message a page posted, with its sender as the view's message listener reports it.
 export type PageMessage = { data: string; origin: string | undefined; isMainFrame: boolean };
+
+// A blob: or data: file of the site that the page started to download; only the page can read it.
+export type SiteDownload = { url: string; fileName: string; mimeType: string; contentLength: number };
+export type SavedFile = { name: string; mimeType: string; base64: string };
+export type SaveTexts = { saved: string; failed: string };
 
 // The library's download messages, in the app's language.
 export type DownloadTexts = { downloading: string; lackPermissionToDownload: string };
@@ -70,6 +77,9 @@ export type WebViewProps = {
   injectedScript?: string;
   onPageMessage?: (message: PageMessage) => void;
   downloadTexts?: DownloadTexts;
+  onSiteDownload?: (download: SiteDownload) => void;
+  // Another origin's download in the main view, to be decided as a navigation to it.
+  onForeignDownload?: (url: string) => void;
 };
 
 // Android's WebViewClient.ERROR_TIMEOUT.
@@ -89,6 +99,25 @@ export function pageMessage(nativeEvent: WebViewMessageEvent['nativeEvent']): Pa
   const event = nativeEvent as { data?: unknown; url?: unknown; isMainFrame?: unknown };
   if (typeof event.data !== 'string') return undefined;
   return { data: event.data, origin: typeof event.url === 'string' ? event.url : undefined, isMainFrame: event.isMainFrame === true };
+}
+
+// The patch's download messages, under keys page content cannot set.
+export function downloadMessage(
+  nativeEvent: WebViewMessageEvent['nativeEvent'],
+): { kind: 'site'; download: SiteDownload } | { kind: 'foreign'; url: string } | undefined {
+  const event = nativeEvent as unknown as Record<string, unknown>;
+  if (typeof event.url !== 'string') return undefined;
+  if (event.foreignDownload === true) return { kind: 'foreign', url: event.url };
+  if (event.siteDownload !== true) return undefined;
+  return {
+    kind: 'site',
+    download: {
+      url: event.url,
+      fileName: typeof event.fileName === 'string' ? event.fileName : '',
+      mimeType: typeof event.mimeType === 'string' ? event.mimeType : '',
+      contentLength: typeof event.contentLength === 'number' ? event.contentLength : -1,
+    },
+  };
 }
 
 export function toNavigationRequest(request: Partial<ShouldStartLoadRequest>): NavigationRequest {
@@ -141,6 +170,8 @@ export function WebView({
   injectedScript,
   onPageMessage,
   downloadTexts,
+  onSiteDownload,
+  onForeignDownload,
 }: WebViewProps) {
   const nativeRef = useRef<NativeHandle | null>(null);
   const canGoBack = useRef(false);
@@ -172,6 +203,10 @@ export function WebView({
       print() {
         if (nativeRef.current !== null) Commands.print(nativeRef.current);
       },
+      saveDownload(file, texts) {
+        if (nativeRef.current === null) throw new Error('The web view is not mounted.');
+        Commands.saveDownload(nativeRef.current, file.name, file.mimeType, file.base64, texts.saved, texts.failed);
+      },
     }),
     [],
   );
@@ -191,6 +226,15 @@ export function WebView({
     const url = commitVisibleUrl(event.nativeEvent);
     if (url !== undefined) {
       guarded(() => onCommitVisible?.(url));
+      return;
+    }
+    const download = downloadMessage(event.nativeEvent);
+    if (download?.kind === 'site') {
+      guarded(() => onSiteDownload?.(download.download));
+      return;
+    }
+    if (download?.kind === 'foreign') {
+      guarded(() => onForeignDownload?.(download.url));
       return;
     }
     const message = pageMessage(event.nativeEvent);

@@ -46,6 +46,7 @@ export function WebView(props: WebViewProps) {
       goBack() {},
       injectJavaScript() {},
       print() {},
+      saveDownload() {},
     };
     placeholderWebViews.push(view);
     guarded(() => view.props.onCreated?.(controller));

@@ -5,6 +5,9 @@ import type {
   NavigationDecision,
   NavigationRequest,
   PageMessage,
+  SavedFile,
+  SaveTexts,
+  SiteDownload,
   WebViewController,
   WebViewProps,
 } from '../../src/platform/web-view';
@@ -29,6 +32,10 @@ export type FakeWebView = {
   postMessage(message: PageMessage): void;
   // The scripts the app ran in the page, in order.
   injected: string[];
+  // Files handed to the view to be saved, with the texts the user is to see.
+  saved: (SavedFile & SaveTexts)[];
+  siteDownload(download: SiteDownload): void;
+  foreignDownload(url: string): void;
 };
 
 export const webViews: FakeWebView[] = [];
@@ -72,7 +79,13 @@ function createFake(props: WebViewProps): FakeWebView {
       print() {
         fake.calls.push('print');
       },
+      saveDownload(file, texts) {
+        fake.saved.push({ ...file, ...texts });
+      },
     },
+    saved: [],
+    siteDownload: (download) => fake.props.onSiteDownload?.(download),
+    foreignDownload: (url) => fake.props.onForeignDownload?.(url),
     injected: [],
     postMessage: (message) => fake.props.onPageMessage?.(message),
     commitVisible: (url) => fake.props.onCommitVisible?.(url),

@@ -74,6 +74,7 @@ public final class Phone {
     public final Clock clock = new Clock();
     public final List<Event<?>> events = new ArrayList<>();
     public final List<String> toasts = new ArrayList<>();
+    public final android.content.ContentResolver contentResolver = new android.content.ContentResolver();
     public final List<Started> started = new ArrayList<>();
     public final Context application;
     public final ReactApplicationContext reactContext;

@@ -26,6 +26,11 @@ public abstract class Context {
 
     public abstract int checkSelfPermission(String permission);
 
+    // The phone's one content resolver, whichever context asks.
+    public ContentResolver getContentResolver() {
+        return harness.Phone.get().contentResolver;
+    }
+
     // As the application context: outside an activity a start needs a task of its own.
     public void startActivity(Intent intent, Bundle options) {
         if ((intent.getFlags() & Intent.FLAG_ACTIVITY_NEW_TASK) == 0) {
