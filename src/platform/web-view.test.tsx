@@ -142,9 +142,8 @@ describe('WebView adapter', () => {
       { data: '{}', origin: 'https://site.example/menu', isMainFrame: false },
       { data: '{}', origin: 'https://site.example', isMainFrame: false },
     ]);
+    expect(props().nativeConfig.props).toMatchObject({ siteScript: 'script()' });
     expect(props()).toMatchObject({
-      injectedJavaScriptBeforeContentLoaded: 'script()',
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       downloadingMessage: 'Скачивание',
       lackPermissionToDownloadMessage: 'нет',
     });

@@ -73,7 +73,8 @@ export type WebViewProps = {
   onMainFrameError?: (error: { timeout: boolean }) => void;
   onOpenWindow?: (url: string) => void;
   onRenderProcessGone?: () => void;
-  // Run at the start of every page, in the top frame.
+  // Run at the start of each document of the site's origin, before its own scripts where the
+  // WebView can (else as the page starts); the script itself checks it is in the top frame.
   injectedScript?: string;
   onPageMessage?: (message: PageMessage) => void;
   downloadTexts?: DownloadTexts;
@@ -268,7 +269,8 @@ export function WebView({
       source={source}
       nativeConfig={{
         component: CapturingNativeWebView as unknown as typeof NativeWebView,
-        props: { captureHandle, navigationRole: role },
+        // Natively at document start in the site's origin, where the WebView can.
+        props: { captureHandle, navigationRole: role, siteScript: injectedScript },
       }}
       // Every URL must reach the decision handler; the library hands the rest to the OS itself.
       originWhitelist={['*']}
@@ -284,8 +286,6 @@ export function WebView({
       domStorageEnabled={settings.domStorageEnabled}
       paymentRequestEnabled={settings.paymentRequestEnabled}
       webviewDebuggingEnabled={webContentsDebuggingEnabled}
-      injectedJavaScriptBeforeContentLoaded={injectedScript}
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       downloadingMessage={downloadTexts?.downloading}
       lackPermissionToDownloadMessage={downloadTexts?.lackPermissionToDownload}
       renderError={noErrorView}

@@ -7,6 +7,7 @@ import android.webkit.WebView;
 
 import androidx.webkit.WebMessageCompat;
 import androidx.webkit.WebViewCompat;
+import androidx.webkit.WebViewFeature;
 
 import com.facebook.react.bridge.ReadableMap;
 
@@ -51,6 +52,35 @@ final class SiteChannelTest {
             Set<String> expected = resource != null && resource.endsWith("8443") ? Set.of(resource) : Set.of("*");
             Check.equal(expected, WebViewCompat.lastAllowedOriginRules, "origin rules for " + resource);
         }
+    }
+
+    @Test("the site's script runs at document start in the site's origin only, or as each page starts where the WebView cannot")
+    static void siteScript() {
+        WebViewCompat.documentStartScripts.clear();
+        Phone phone = Views.phone();
+        RNCWebView view = Views.create(phone, "main");
+        RNCWebViewSiteChannel.setSiteScript(view, "first()");
+        RNCWebViewSiteChannel.setSiteScript(view, "second()");
+        Check.equal(java.util.Map.of("second()", Set.of(Views.SITE)), WebViewCompat.documentStartScripts, "document-start scripts");
+        Check.equal(null, view.injectedJSBeforeContentLoaded, "no second injection as pages start");
+        RNCWebViewSiteChannel.setSiteScript(view, null);
+        Check.equal(0, WebViewCompat.documentStartScripts.size(), "removed");
+
+        WebViewFeature.supported.remove(WebViewFeature.DOCUMENT_START_SCRIPT);
+        try {
+            RNCWebViewSiteChannel.setSiteScript(view, "third()");
+            Check.equal("third()", view.injectedJSBeforeContentLoaded, "the library's injection instead");
+            Check.equal(0, WebViewCompat.documentStartScripts.size(), "no document-start script");
+        } finally {
+            WebViewFeature.supported.add(WebViewFeature.DOCUMENT_START_SCRIPT);
+        }
+
+        Phone without = Views.phone();
+        without.siteOriginResource = null;
+        RNCWebView unsited = Views.create(without, "main");
+        RNCWebViewSiteChannel.setSiteScript(unsited, "fourth()");
+        Check.equal(null, unsited.injectedJSBeforeContentLoaded, "without the site, nowhere");
+        Check.equal(0, WebViewCompat.documentStartScripts.size(), "nor at document start");
     }
 
     @Test("print names the job after the page's title, else its address, in the activity's own print manager")
