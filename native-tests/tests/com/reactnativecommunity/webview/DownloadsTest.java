@@ -102,8 +102,9 @@ final class DownloadsTest {
         RNCWebViewDownloads.saveFromPage(view, "big.pdf", "application/pdf", pdf, "Сохранено в «Загрузки»", "Не сохранилось");
         phone.contentResolver.diskSpace = -1;
         RNCWebViewDownloads.saveFromPage(view, "bad.pdf", "application/pdf", "not base64!", "Сохранено в «Загрузки»", "Не сохранилось");
+        RNCWebViewDownloads.saveFromPage(view, "none.pdf", "application/pdf", null, "Сохранено в «Загрузки»", "Не сохранилось");
 
-        Check.equal(java.util.List.of("Сохранено в «Загрузки»", "Не сохранилось", "Не сохранилось", "Не сохранилось"), phone.toasts, "what the user is told");
+        Check.equal(java.util.List.of("Сохранено в «Загрузки»", "Не сохранилось", "Не сохранилось", "Не сохранилось", "Не сохранилось"), phone.toasts, "what the user is told");
         Check.equal(1, phone.contentResolver.downloads.size(), "only the saved file has a row");
     }
 
