@@ -23,6 +23,7 @@ const NATIVE_SERVICES_OF_REACT_NATIVE = [
   'NativeModules',
   'AccessibilityInfo',
   'Share',
+  'ToastAndroid',
 ];
 
 module.exports = defineConfig([

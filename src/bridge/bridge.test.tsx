@@ -12,6 +12,7 @@ function load() {
     web: require('../../test/fakes/web-view') as typeof import('../../test/fakes/web-view'),
     share: require('../../test/fakes/share') as typeof import('../../test/fakes/share'),
     review: require('../../test/fakes/store-review') as typeof import('../../test/fakes/store-review'),
+    toast: require('../../test/fakes/toast') as typeof import('../../test/fakes/toast'),
     notifications: require('../../test/fakes/notifications') as typeof import('../../test/fakes/notifications'),
     lifecycle: require('../../test/fakes/lifecycle') as typeof import('../../test/fakes/lifecycle'),
     errors: require('../../test/fakes/errors') as typeof import('../../test/fakes/errors'),
@@ -180,6 +181,16 @@ describe('downloads of the main view', () => {
     const view = await mainView();
     await app.rtl.act(async () => view.siteDownload({ fileName: 'x', mimeType: '', ...download }));
     expect(view.injected).toEqual([]);
+  });
+
+  it('says the file could not be saved when the page could not read it', async () => {
+    const view = await mainView();
+    await app.rtl.act(async () => view.siteDownload({ url: blob, fileName: 'r.pdf', mimeType: 'application/pdf', contentLength: 16 }));
+    const data = request(1, 'saveDownload', { id: 'download-1', name: null, type: null, base64: null });
+    await app.rtl.act(async () => view.postMessage({ data, origin: SITE, isMainFrame: true }));
+    await settle();
+    expect(view.saved).toEqual([]);
+    expect(app.toast.toasts).toEqual(['The file could not be saved']);
   });
 
   it('takes the view’s name and type when the page has none', async () => {

@@ -19,7 +19,7 @@ export function downloadAccepted(download: SiteDownload, siteOrigin: string): bo
 
 // The page's name (its link's `download`) wins over the one the view guessed, and the blob's
 // own type over the view's.
-export function fileOf(download: SiteDownload, file: FileRequest): SavedFile {
+export function fileOf(download: SiteDownload, file: FileRequest & { base64: string }): SavedFile {
   const name = file.name?.trim() || download.fileName || 'download';
   const mimeType = file.type || download.mimeType || 'application/octet-stream';
   return { name, mimeType, base64: file.base64 };
@@ -36,11 +36,12 @@ export function createDownloads(siteOrigin: string, askPage: (request: { id: str
       if (waiting.size > MAX_WAITING) waiting.delete(waiting.keys().next().value as string);
       askPage({ id, url: download.url });
     },
-    take(file: FileRequest): SavedFile {
+    // The file to save; none when the page could not read it.
+    take(file: FileRequest): SavedFile | undefined {
       const download = waiting.get(file.id);
       if (download === undefined) throw new BridgeError('BadRequest', 'No download of that id is waiting.');
       waiting.delete(file.id);
-      return fileOf(download, file);
+      return file.base64 === null ? undefined : fileOf(download, { ...file, base64: file.base64 });
     },
   };
 }

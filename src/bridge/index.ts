@@ -10,6 +10,7 @@ import { subscribeLifecycle } from '../platform/lifecycle';
 import { checkNotificationsPermission } from '../platform/notifications';
 import { shareText } from '../platform/share';
 import { requestStoreReview } from '../platform/store-review';
+import { showToast } from '../platform/toast';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { SiteDownload } from '../platform/web-view';
 import { createChannel, type SiteMessage } from './channel';
@@ -52,6 +53,10 @@ function createSiteBridge() {
     saveDownload: async (request) => {
       const file = downloads.take(request);
       if (appTexts === undefined) throw new Error('The main page has no texts yet.');
+      if (file === undefined) {
+        showToast(appTexts.downloadNotSaved);
+        return;
+      }
       requireWebViewController().saveDownload(file, { saved: appTexts.savedToDownloads(file.name), failed: appTexts.downloadNotSaved });
     },
   };

@@ -173,12 +173,12 @@ describe('reading a file for a download the app asks for', () => {
     ]);
   });
 
-  it('sends nothing for a blob gone before anything read it', async () => {
+  it('says it has no bytes for a blob gone before anything read it', async () => {
     const { page, channel, saved } = downloadPage();
     const url = page.createObjectURL(new Blob(['x']));
     page.revokeObjectURL(url);
     channel.fetchDownload({ id: 'download-1', url });
     await settle();
-    expect(saved).toEqual([]);
+    expect(saved).toEqual([{ id: 'download-1', name: null, type: null, base64: null }]);
   });
 });

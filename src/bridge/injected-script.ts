@@ -87,6 +87,8 @@ const SCRIPT = String.raw`
           base64: dataUrl.slice(dataUrl.indexOf(',') + 1)
         });
       });
+    }, function () {
+      return request('saveDownload', { id: file.id, name: null, type: null, base64: null });
     }).catch(function () {});
   }
 

@@ -7,8 +7,9 @@ export const EVENT_TYPES = ['registrationChanged'] as const;
 
 export type ShareRequest = { title?: string; text?: string; url?: string };
 export type Registration = { pushToken: string | null; notificationsAllowed: boolean; uuid: string };
-// A file the page read for a download the app asked it for, by the id the app gave.
-export type FileRequest = { id: string; name: string | null; type: string | null; base64: string };
+// A file the page read for a download the app asked it for, by the id the app gave; no bytes
+// when the page could not read it (a blob revoked before the click was over).
+export type FileRequest = { id: string; name: string | null; type: string | null; base64: string | null };
 export type AppInfo = { version: string; build: string | null; platform: 'android'; language: string; types: string[]; events: string[] };
 
 // What the table's entries do, given by the app.
@@ -74,8 +75,10 @@ export function validateFile(payload: unknown): FileRequest {
   if (type !== undefined && type !== null && (typeof type !== 'string' || !MIME_TYPE.test(type.split(';')[0].trim()))) {
     bad('type must be a media type.');
   }
-  if (typeof base64 !== 'string' || base64.length % 4 !== 0 || !BASE64.test(base64)) bad('base64 must be the file in base64.');
-  if (base64.length > MAX_DOWNLOAD_BASE64_CHARS) throw new BridgeError('TooLarge', 'The file is larger than the app saves.');
+  if (base64 !== null && (typeof base64 !== 'string' || base64.length % 4 !== 0 || !BASE64.test(base64))) {
+    bad('base64 must be the file in base64, or null.');
+  }
+  if (base64 !== null && base64.length > MAX_DOWNLOAD_BASE64_CHARS) throw new BridgeError('TooLarge', 'The file is larger than the app saves.');
   return {
     id,
     name: typeof name === 'string' ? name : null,
