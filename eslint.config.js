@@ -22,6 +22,8 @@ const NATIVE_SERVICES_OF_REACT_NATIVE = [
   'PermissionsAndroid',
   'NativeModules',
   'AccessibilityInfo',
+  'Share',
+  'ToastAndroid',
 ];
 
 module.exports = defineConfig([

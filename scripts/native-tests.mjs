@@ -28,7 +28,8 @@ const require = createRequire(import.meta.url);
 
 // The library's Java the tests reach, and the Kotlin classes that Java uses.
 const webviewJava = ['RNCWebChromeClient', 'RNCWebViewClient', 'RNCWebView', 'RNCWebViewModuleImpl', 'RNCBasicAuthCredential',
-  'RNCWebViewPullToRefresh', 'RNCWebViewWindows', 'RNCWebViewHistory']
+  'RNCWebViewPullToRefresh', 'RNCWebViewWindows', 'RNCWebViewHistory', 'RNCWebViewSiteChannel', 'RNCWebViewPrint',
+  'RNCWebViewDownloads', 'URLUtil']
   .map((name) => join(webviewPackage, `${name}.java`))
   .concat(join(webview, 'newarch/com/reactnativecommunity/webview/RNCWebViewModule.java'));
 const webviewKotlin = [join(webviewPackage, 'RNCWebViewWrapper.kt'), join(webviewPackage, 'RNCWebViewMessagingModule.kt')]

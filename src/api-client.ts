@@ -15,12 +15,30 @@ export function setNotificationsAuthorized(authorized: boolean): void {
   notificationsAuthorized = authorized;
 }
 
+// The newest push token the messaging client handed over, for the site's page to bind to its
+// customer; none before the first.
+let pushToken: string | undefined;
+const pushTokenListeners = new Set<() => void>();
+
+export function getPushTokenKnown(): string | undefined {
+  return pushToken;
+}
+
+export function subscribePushToken(listener: () => void): () => void {
+  pushTokenListeners.add(listener);
+  return () => pushTokenListeners.delete(listener);
+}
+
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
 // Registers a push token; an answer other than 200 is tried once more at once. Errors are
 // not caught: they reach the caller, and no second try follows them.
 export async function setToken(token: string | null | undefined): Promise<void> {
   if (token == null) return;
+  if (token !== pushToken) {
+    pushToken = token;
+    pushTokenListeners.forEach((listener) => listener());
+  }
   // The flag is read afresh for each try: it may have changed in between.
   if (await updateFCMToken(token, notificationsAuthorized)) return;
   await updateFCMToken(token, notificationsAuthorized);

@@ -151,6 +151,7 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
             // The window its opener holds; a view made afresh is a window of its own.
             windowId={view.generation === 0 ? windowId : undefined}
             onWindowClosed={() => closeIfShown()}
+            downloadTexts={{ downloading: texts.downloading, lackPermissionToDownload: texts.lackPermissionToDownload }}
           />
           <PullIndicator store={pull} />
         </Layer>

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 
+import { useSiteBridge } from './bridge';
 import { siteOrigin } from './config';
 import { currentPolicy, fetchServedLinkRules, loadStoredLinkRules, storedLinkRulesLoaded } from './current-link-rules';
 import { isUrlsEquals } from './helpers';
@@ -55,6 +56,7 @@ export function shouldReloadAfterPause(pausedAt: number, now: number): boolean {
 
 export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const texts = AppLocalizations.of();
+  const bridge = useSiteBridge(texts);
   // Known already when start-up has read the UUID and the kept link rules: then the web view
   // comes with the page.
   const [mainSettings, setMainSettings] = useState(() => {
@@ -279,6 +281,12 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
             onMainFrameError={onMainFrameError}
             onRenderProcessGone={onRenderProcessGone}
             onPull={onPagePull}
+            injectedScript={bridge.script}
+            onPageMessage={bridge.onSiteMessage}
+            onSiteDownload={bridge.onSiteDownload}
+            // Another origin's file is reached as a new window to it would be.
+            onForeignDownload={onOpenWindow}
+            downloadTexts={{ downloading: texts.downloading, lackPermissionToDownload: texts.lackPermissionToDownload }}
           />
         )}
         <PullIndicator store={pull} />

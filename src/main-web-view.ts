@@ -40,6 +40,9 @@ const stableController: WebViewController = {
   canGoBack: () => requireView().canGoBack(),
   goBack: () => requireView().goBack(),
   reload: () => requireView().reload(),
+  injectJavaScript: (script) => requireView().injectJavaScript(script),
+  print: () => requireView().print(),
+  saveDownload: (file, texts) => requireView().saveDownload(file, texts),
 };
 
 function requireView(): WebViewController {

@@ -20,6 +20,9 @@ jest.mock('../src/platform/keyboard', () => require('./fakes/keyboard'));
 jest.mock('../src/platform/web-browser', () => require('./fakes/web-browser'));
 jest.mock('../src/platform/accessibility', () => require('./fakes/accessibility'));
 jest.mock('../src/platform/network', () => require('./fakes/network'));
+jest.mock('../src/platform/share', () => require('./fakes/share'));
+jest.mock('../src/platform/store-review', () => require('./fakes/store-review'));
+jest.mock('../src/platform/toast', () => require('./fakes/toast'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Libraries, for the tests of the adapters themselves.

@@ -43,6 +43,11 @@ export abstract class AppLocalizations {
   abstract readonly pageOf: string;
   abstract readonly secureConnection: string;
   abstract readonly insecureConnection: string;
+  // The web view's download messages.
+  abstract readonly downloading: string;
+  abstract readonly lackPermissionToDownload: string;
+  abstract savedToDownloads(name: string): string;
+  abstract readonly downloadNotSaved: string;
 
   static readonly supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'ru' }];
 
@@ -75,6 +80,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly pageOf = 'Page of';
   readonly secureConnection = 'Secure';
   readonly insecureConnection = 'Not secure';
+  readonly downloading = 'Downloading';
+  readonly lackPermissionToDownload = 'The file cannot be saved: the app may not write to storage.';
+  savedToDownloads(name: string): string {
+    return `${name} is saved in Downloads`;
+  }
+  readonly downloadNotSaved = 'The file could not be saved';
 }
 
 export class AppLocalizationsRu extends AppLocalizations {
@@ -95,6 +106,12 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly pageOf = 'Страница';
   readonly secureConnection = 'Защищено';
   readonly insecureConnection = 'Не защищено';
+  readonly downloading = 'Скачивание';
+  readonly lackPermissionToDownload = 'Файл нельзя сохранить: у приложения нет доступа к памяти.';
+  savedToDownloads(name: string): string {
+    return `${name} сохранён в «Загрузки»`;
+  }
+  readonly downloadNotSaved = 'Не получилось сохранить файл';
 }
 
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {

@@ -1,3 +1,4 @@
+import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
 // The validated build settings that app.config.ts put into the app's manifest.
@@ -13,4 +14,9 @@ export function readAndroidPackage(): string | undefined {
 // The version name the app was built with (package.json's, through app.config.ts).
 export function readAppVersion(): string | undefined {
   return Constants.expoConfig?.version;
+}
+
+// The version code the installed build carries (EAS may have set it remotely).
+export function readBuildNumber(): string | undefined {
+  return Application.nativeBuildVersion ?? undefined;
 }

@@ -12,3 +12,7 @@ export function readAndroidPackage(): string | undefined {
 export function readAppVersion(): string | undefined {
   return process.env.EMBEDDED_APP_VERSION || undefined;
 }
+
+export function readBuildNumber(): string | undefined {
+  return undefined;
+}

@@ -185,6 +185,54 @@ describe('WebView adapter', () => {
     expect(handlers.onCommitVisible).not.toHaveBeenCalled();
   });
 
+  it('hands a page’s message on with its sender, the frame flag only as the patched listener sets it', async () => {
+    const onPageMessage = jest.fn();
+    const { props } = await renderAdapter({ onPageMessage, injectedScript: 'script()', downloadTexts: { downloading: 'Скачивание', lackPermissionToDownload: 'нет' } });
+    props().onMessage({ nativeEvent: { url: 'https://site.example', data: '{}', isMainFrame: true } });
+    props().onMessage({ nativeEvent: { url: 'https://site.example', data: '{}', isMainFrame: false } });
+    // The fallback bridge, which hears every frame and names the top page: no flag.
+    props().onMessage({ nativeEvent: { url: 'https://site.example/menu', data: '{}' } });
+    props().onMessage({ nativeEvent: { url: 'https://site.example', data: '{}', isMainFrame: 'true' } });
+    props().onMessage({ nativeEvent: patchMessage('https://site.example/') });
+    expect(onPageMessage.mock.calls.map(([message]) => message)).toEqual([
+      { data: '{}', origin: 'https://site.example', isMainFrame: true },
+      { data: '{}', origin: 'https://site.example', isMainFrame: false },
+      { data: '{}', origin: 'https://site.example/menu', isMainFrame: false },
+      { data: '{}', origin: 'https://site.example', isMainFrame: false },
+    ]);
+    expect(props().nativeConfig.props).toMatchObject({ siteScript: 'script()' });
+    expect(props()).toMatchObject({
+      downloadingMessage: 'Скачивание',
+      lackPermissionToDownloadMessage: 'нет',
+    });
+  });
+
+  it('hands the patch’s download messages on, which a page’s own message cannot imitate', async () => {
+    const onSiteDownload = jest.fn();
+    const onForeignDownload = jest.fn();
+    const onPageMessage = jest.fn();
+    const { props } = await renderAdapter({ onSiteDownload, onForeignDownload, onPageMessage });
+    props().onMessage({ nativeEvent: { url: 'blob:https://site.example/1', siteDownload: true, fileName: 'r.pdf', mimeType: 'application/pdf', contentLength: 3 } });
+    props().onMessage({ nativeEvent: { url: 'https://cdn.other.example/m.pdf', foreignDownload: true } });
+    props().onMessage({ nativeEvent: { url: 'https://site.example', data: '{"siteDownload":true}', isMainFrame: true } });
+    expect(onSiteDownload.mock.calls).toEqual([[{ url: 'blob:https://site.example/1', fileName: 'r.pdf', mimeType: 'application/pdf', contentLength: 3 }]]);
+    expect(onForeignDownload.mock.calls).toEqual([['https://cdn.other.example/m.pdf']]);
+    expect(onPageMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs scripts in the page and prints it through the native commands', async () => {
+    const { handlers, library } = await renderAdapter();
+    const controller = handlers.onCreated.mock.calls[0][0];
+    controller.injectJavaScript('answer()');
+    controller.print();
+    controller.saveDownload({ name: 'r.pdf', mimeType: 'application/pdf', base64: 'JVBE' }, { saved: 'saved', failed: 'failed' });
+    expect(library.commands.map(({ name, args }) => [name, ...args])).toEqual([
+      ['injectJavaScript', 'answer()'],
+      ['print'],
+      ['saveDownload', 'r.pdf', 'application/pdf', 'JVBE', 'saved', 'failed'],
+    ]);
+  });
+
   it('reports its creation once, with a controller that drives the native view', async () => {
     const { props, handlers, library, rerender, rtl } = await renderAdapter();
     rerender();

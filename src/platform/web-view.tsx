@@ -22,7 +22,24 @@ export type WebViewController = {
   canGoBack(): Promise<boolean>;
   goBack(): void;
   reload(): void;
+  // Runs a script in the top frame of whatever page the view shows now.
+  injectJavaScript(script: string): void;
+  // Android's print dialog for the page shown, titled with its title.
+  print(): void;
+  // Into Downloads; the user is told in the texts given.
+  saveDownload(file: SavedFile, texts: SaveTexts): void;
 };
+
+// A message a page posted, with its sender as the view's message listener reports it.
+export type PageMessage = { data: string; origin: string | undefined; isMainFrame: boolean };
+
+// A blob: or data: file of the site that the page started to download; only the page can read it.
+export type SiteDownload = { url: string; fileName: string; mimeType: string; contentLength: number };
+export type SavedFile = { name: string; mimeType: string; base64: string };
+export type SaveTexts = { saved: string; failed: string };
+
+// The library's download messages, in the app's language.
+export type DownloadTexts = { downloading: string; lackPermissionToDownload: string };
 
 export type NavigationRequest = { url: string | undefined; isMainFrame: boolean };
 export type NavigationDecision = 'allow' | 'cancel';
@@ -69,6 +86,14 @@ export type WebViewProps = {
   // window.close() reaches onWindowClosed.
   windowId?: number;
   onWindowClosed?: () => void;
+  // Run at the start of each document of the site's origin, before its own scripts where the
+  // WebView can (else as the page starts); the script itself checks it is in the top frame.
+  injectedScript?: string;
+  onPageMessage?: (message: PageMessage) => void;
+  downloadTexts?: DownloadTexts;
+  onSiteDownload?: (download: SiteDownload) => void;
+  // Another origin's download in the main view, to be decided as a navigation to it.
+  onForeignDownload?: (url: string) => void;
 };
 
 // Android's WebViewClient.ERROR_TIMEOUT.
@@ -109,6 +134,33 @@ function windowIdOf(nativeEvent: object): number | undefined {
 // commit a new page, which alone may take the main view off the site.
 export function isHistoryStep(nativeEvent: WebViewMessageEvent['nativeEvent']): boolean {
   return (nativeEvent as { historyStep?: unknown }).historyStep !== false;
+}
+
+// Only the patched listener sets the boolean `isMainFrame`, beside the sender's origin as `url`;
+// a page's own message carries only its string `data`.
+export function pageMessage(nativeEvent: WebViewMessageEvent['nativeEvent']): PageMessage | undefined {
+  const event = nativeEvent as { data?: unknown; url?: unknown; isMainFrame?: unknown };
+  if (typeof event.data !== 'string') return undefined;
+  return { data: event.data, origin: typeof event.url === 'string' ? event.url : undefined, isMainFrame: event.isMainFrame === true };
+}
+
+// The patch's download messages, under keys page content cannot set.
+export function downloadMessage(
+  nativeEvent: WebViewMessageEvent['nativeEvent'],
+): { kind: 'site'; download: SiteDownload } | { kind: 'foreign'; url: string } | undefined {
+  const event = nativeEvent as unknown as Record<string, unknown>;
+  if (typeof event.url !== 'string') return undefined;
+  if (event.foreignDownload === true) return { kind: 'foreign', url: event.url };
+  if (event.siteDownload !== true) return undefined;
+  return {
+    kind: 'site',
+    download: {
+      url: event.url,
+      fileName: typeof event.fileName === 'string' ? event.fileName : '',
+      mimeType: typeof event.mimeType === 'string' ? event.mimeType : '',
+      contentLength: typeof event.contentLength === 'number' ? event.contentLength : -1,
+    },
+  };
 }
 
 export function toNavigationRequest(request: Partial<ShouldStartLoadRequest>): NavigationRequest {
@@ -161,6 +213,11 @@ export function WebView({
   onPull,
   windowId,
   onWindowClosed,
+  injectedScript,
+  onPageMessage,
+  downloadTexts,
+  onSiteDownload,
+  onForeignDownload,
 }: WebViewProps) {
   const nativeRef = useRef<NativeHandle | null>(null);
   const canGoBack = useRef(false);
@@ -189,6 +246,16 @@ export function WebView({
       reload() {
         if (nativeRef.current !== null) Commands.reload(nativeRef.current);
       },
+      injectJavaScript(script) {
+        if (nativeRef.current !== null) Commands.injectJavaScript(nativeRef.current, script);
+      },
+      print() {
+        if (nativeRef.current !== null) Commands.print(nativeRef.current);
+      },
+      saveDownload(file, texts) {
+        if (nativeRef.current === null) throw new Error('The web view is not mounted.');
+        Commands.saveDownload(nativeRef.current, file.name, file.mimeType, file.base64, texts.saved, texts.failed);
+      },
     }),
     [],
   );
@@ -215,7 +282,21 @@ export function WebView({
       return;
     }
     const url = commitVisibleUrl(event.nativeEvent);
-    if (url !== undefined) guarded(() => onCommitVisible?.(url, { historyStep: isHistoryStep(event.nativeEvent) }));
+    if (url !== undefined) {
+      guarded(() => onCommitVisible?.(url, { historyStep: isHistoryStep(event.nativeEvent) }));
+      return;
+    }
+    const download = downloadMessage(event.nativeEvent);
+    if (download?.kind === 'site') {
+      guarded(() => onSiteDownload?.(download.download));
+      return;
+    }
+    if (download?.kind === 'foreign') {
+      guarded(() => onForeignDownload?.(download.url));
+      return;
+    }
+    const message = pageMessage(event.nativeEvent);
+    if (message !== undefined) guarded(() => onPageMessage?.(message));
   };
 
   const openWindow = ({ targetUrl, ...event }: { targetUrl: string }) => {
@@ -251,7 +332,8 @@ export function WebView({
       source={source}
       nativeConfig={{
         component: CapturingNativeWebView as unknown as typeof NativeWebView,
-        props: { captureHandle, navigationRole: role, pullToRefreshEnabled: onPull !== undefined, windowId },
+        // The site's script runs natively at document start in the site's origin, where the WebView can.
+        props: { captureHandle, navigationRole: role, pullToRefreshEnabled: onPull !== undefined, windowId, siteScript: injectedScript },
       }}
       // Every URL must reach the decision handler; the library hands the rest to the OS itself.
       originWhitelist={['*']}
@@ -268,6 +350,8 @@ export function WebView({
       paymentRequestEnabled={settings.paymentRequestEnabled}
       javaScriptCanOpenWindowsAutomatically={settings.windowsOpenAutomatically}
       webviewDebuggingEnabled={webContentsDebuggingEnabled}
+      downloadingMessage={downloadTexts?.downloading}
+      lackPermissionToDownloadMessage={downloadTexts?.lackPermissionToDownload}
       renderError={noErrorView}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={onMessage}

@@ -45,6 +45,9 @@ export function WebView(props: WebViewProps) {
       },
       goBack() {},
       reload() {},
+      injectJavaScript() {},
+      print() {},
+      saveDownload() {},
     };
     placeholderWebViews.push(view);
     guarded(() => view.props.onCreated?.(controller));

@@ -36,3 +36,9 @@ export const app: { version: string | undefined } = { version: TEST_APP_VERSION 
 export function readAppVersion(): string | undefined {
   return app.version;
 }
+
+export const TEST_BUILD_NUMBER = '7';
+
+export function readBuildNumber(): string | undefined {
+  return TEST_BUILD_NUMBER;
+}

@@ -5,6 +5,10 @@ import type {
   NavigationDecision,
   NavigationRequest,
   PullEvent,
+  PageMessage,
+  SavedFile,
+  SaveTexts,
+  SiteDownload,
   WebViewController,
   WebViewProps,
 } from '../../src/platform/web-view';
@@ -33,6 +37,14 @@ export type FakeWebView = {
   renderProcessGone(): void;
   // Only a view given onPull reports pulls, as only it has the patch's pull switched on.
   pull(event: PullEvent): void;
+  // A message the page posted, as the view's listener reports its sender.
+  postMessage(message: PageMessage): void;
+  // The scripts the app ran in the page, in order.
+  injected: string[];
+  // Files handed to the view to be saved, with the texts the user is to see.
+  saved: (SavedFile & SaveTexts)[];
+  siteDownload(download: SiteDownload): void;
+  foreignDownload(url: string): void;
 };
 
 export const webViews: FakeWebView[] = [];
@@ -78,7 +90,21 @@ function createFake(props: WebViewProps): FakeWebView {
       reload() {
         fake.calls.push('reload');
       },
+      injectJavaScript(script) {
+        fake.injected.push(script);
+      },
+      print() {
+        fake.calls.push('print');
+      },
+      saveDownload(file, texts) {
+        fake.saved.push({ ...file, ...texts });
+      },
     },
+    saved: [],
+    siteDownload: (download) => fake.props.onSiteDownload?.(download),
+    foreignDownload: (url) => fake.props.onForeignDownload?.(url),
+    injected: [],
+    postMessage: (message) => fake.props.onPageMessage?.(message),
     commitVisible: (url, commit = { historyStep: false }) => fake.props.onCommitVisible?.(url, commit),
     mainFrameError: (error) => fake.props.onMainFrameError?.(error),
     navigate: (request) => fake.props.onNavigation?.(request),

@@ -74,6 +74,7 @@ public final class Phone {
     public final Clock clock = new Clock();
     public final List<Event<?>> events = new ArrayList<>();
     public final List<String> toasts = new ArrayList<>();
+    public final android.content.ContentResolver contentResolver = new android.content.ContentResolver();
     public final List<Started> started = new ArrayList<>();
     public final Context application;
     public final ReactApplicationContext reactContext;
@@ -247,6 +248,15 @@ public final class Phone {
                 return;
             }
             next.run();
+        }
+    }
+
+    // The views are attached at last: what they posted runs, in order, on the main thread.
+    public void runPosted() {
+        List<Runnable> actions = new ArrayList<>(posted);
+        posted.clear();
+        for (Runnable action : actions) {
+            onMainThread(action);
         }
     }
 

@@ -19,6 +19,7 @@ public class Activity extends ContextThemeWrapper {
     private boolean destroyed = false;
     private boolean finishing = false;
     private Intent intent;
+    private android.print.PrintManager printManager;
 
     public Activity(Phone phone) {
         super(phone.application);
@@ -40,6 +41,18 @@ public class Activity extends ContextThemeWrapper {
 
     public void finish() {
         finishing = true;
+    }
+
+    // Each activity has its own print manager, which may print.
+    @Override
+    public Object getSystemService(String name) {
+        if (android.content.Context.PRINT_SERVICE.equals(name)) {
+            if (printManager == null) {
+                printManager = new android.print.PrintManager(this);
+            }
+            return printManager;
+        }
+        return super.getSystemService(name);
     }
 
     public boolean isFinishing() {

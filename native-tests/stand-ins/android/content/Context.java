@@ -8,6 +8,7 @@ import java.io.File;
 
 public abstract class Context {
     public static final String DOWNLOAD_SERVICE = "download";
+    public static final String PRINT_SERVICE = "print";
 
     public abstract Resources getResources();
 
@@ -24,6 +25,11 @@ public abstract class Context {
     public abstract int checkPermission(String permission, int pid, int uid);
 
     public abstract int checkSelfPermission(String permission);
+
+    // The phone's one content resolver, whichever context asks.
+    public ContentResolver getContentResolver() {
+        return harness.Phone.get().contentResolver;
+    }
 
     // As the application context: outside an activity a start needs a task of its own.
     public void startActivity(Intent intent, Bundle options) {

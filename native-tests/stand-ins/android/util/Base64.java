@@ -6,6 +6,12 @@ public class Base64 {
 
     private Base64() {}
 
+    // Android's decoder takes line breaks and missing padding, and throws IllegalArgumentException
+    // for other bad input.
+    public static byte[] decode(String str, int flags) {
+        return java.util.Base64.getMimeDecoder().decode(str);
+    }
+
     public static String encodeToString(byte[] input, int flags) {
         return java.util.Base64.getEncoder().encodeToString(input);
     }

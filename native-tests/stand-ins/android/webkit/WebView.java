@@ -24,6 +24,7 @@ public class WebView extends AbsoluteLayout {
     private static final int MAX_ENTRIES = 50;
     private final List<String> entries = new ArrayList<>();
     private int index = -1;
+    private String title = "";
 
     public WebView(Context context) {
         super(context);
@@ -199,7 +200,27 @@ public class WebView extends AbsoluteLayout {
     }
 
     public String getTitle() {
-        return "";
+        return title;
+    }
+
+    // Harness: the title of the page shown.
+    public void showTitle(String title) {
+        this.title = title;
+    }
+
+    public android.print.PrintDocumentAdapter createPrintDocumentAdapter(String documentName) {
+        WebView page = this;
+        return new PrintedPage(page, documentName);
+    }
+
+    public static final class PrintedPage extends android.print.PrintDocumentAdapter {
+        public final WebView view;
+        public final String documentName;
+
+        PrintedPage(WebView view, String documentName) {
+            this.view = view;
+            this.documentName = documentName;
+        }
     }
 
     public int getProgress() {

@@ -1,0 +1,40 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { EVENT_TYPES, REQUEST_TYPES } from '../src/bridge/table';
+
+// The site's developers read this document: its tables must name what the app's code knows.
+const doc = readFileSync(join(__dirname, 'site.md'), 'utf8');
+
+function firstColumn(heading: string): string[] {
+  const section = doc.split(/^## /m).find((part) => part.startsWith(heading));
+  if (section === undefined) throw new Error(`site.md has no section "${heading}"`);
+  return section
+    .split('\n')
+    .filter((line) => line.startsWith('| `'))
+    .map((line) => /^\| `([^`]+)`/.exec(line)![1]);
+}
+
+it('documents every request type the app knows, and no other', () => {
+  expect(firstColumn('Requests')).toEqual([...REQUEST_TYPES]);
+});
+
+it('documents every event the app sends, and no other', () => {
+  expect(firstColumn('Events')).toEqual([...EVENT_TYPES]);
+});
+
+it('documents every error the app answers with', () => {
+  const source = readFileSync(join(__dirname, '..', 'src', 'bridge', 'protocol.ts'), 'utf8');
+  const declared = /export type ErrorName = ([^;]+);/.exec(source)![1].match(/'(\w+)'/g)!.map((name) => name.slice(1, -1));
+  expect(firstColumn('Errors').sort()).toEqual(declared.sort());
+});
+
+it('gives the size bound the channel keeps', () => {
+  const { MAX_MESSAGE_CHARS } = require('../src/bridge/protocol') as typeof import('../src/bridge/protocol');
+  expect(doc).toContain(`larger than ${MAX_MESSAGE_CHARS.toLocaleString('en').replace(/,/g, ' ')} characters`);
+});
+
+it('has a desktop stand-in that lists the types the app knows', () => {
+  const standIn = /types: (\[[^\]]*\])/.exec(doc.split('## Testing in a desktop browser')[1])![1];
+  expect(JSON.parse(standIn.replace(/'/g, '"'))).toEqual([...REQUEST_TYPES]);
+});

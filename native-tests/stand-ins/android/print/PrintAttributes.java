@@ -1,0 +1,11 @@
+package android.print;
+
+public final class PrintAttributes {
+    private PrintAttributes() {}
+
+    public static final class Builder {
+        public PrintAttributes build() {
+            return new PrintAttributes();
+        }
+    }
+}

@@ -1,0 +1,184 @@
+import { fakePage } from '../../test/page-context';
+import { createChannel } from './channel';
+import { injectedScript } from './injected-script';
+import type { BridgeServices } from './table';
+
+const SITE = 'https://site.example';
+
+function services(overrides: Partial<BridgeServices> = {}): BridgeServices & { shared: unknown[] } {
+  const shared: unknown[] = [];
+  return {
+    shared,
+    appInfo: () => ({ version: '2.0.5', build: '7', platform: 'android', language: 'en', types: [], events: [] }),
+    share: async (content) => {
+      shared.push(content);
+    },
+    registration: async () => ({ pushToken: 'token-1', notificationsAllowed: true, uuid: 'uuid-1' }),
+    requestReview: async () => {},
+    print: async () => {},
+    saveDownload: async () => {},
+    ...overrides,
+  };
+}
+
+// The script in a page whose posts reach the app's channel, and whose answers come back as
+// the app injects them.
+function connectedPage(given = services(), options: Parameters<typeof fakePage>[1] = {}) {
+  const page = fakePage(SITE, options);
+  const channel = createChannel(SITE, given, (script) => page.run(script));
+  page.window.ReactNativeWebView = {
+    postMessage: (data: string) => {
+      page.posted.push(data);
+      channel.receive({ data, origin: SITE, isMainFrame: true });
+    },
+  };
+  page.run(injectedScript(SITE));
+  return { page, channel, services: given };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('where the script arms itself', () => {
+  it.each([
+    ['the site’s top frame', SITE, true, true],
+    ['another origin', 'https://other.example', true, false],
+    ['an origin the site’s is a prefix of', 'https://site.example.evil.org', true, false],
+    ['a frame of the site inside another page', SITE, false, false],
+  ])('%s: API present %s', (_case, origin, topFrame, armed) => {
+    const page = fakePage(origin, { topFrame });
+    page.run(injectedScript(SITE));
+    expect(page.window.OrvendoApp !== undefined).toBe(armed);
+    expect(typeof page.window.navigator.share === 'function').toBe(armed);
+    expect(page.events).toEqual(armed ? ['OrvendoApp:ready'] : []);
+  });
+
+  it('runs once per page: a second run keeps the first API', () => {
+    const page = fakePage(SITE);
+    page.run(injectedScript(SITE));
+    const first = page.window.OrvendoApp;
+    page.run(injectedScript(SITE));
+    expect(page.window.OrvendoApp).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+  });
+
+  it('leaves a native navigator.share in place', () => {
+    const page = fakePage(SITE);
+    const native = () => Promise.resolve();
+    page.window.navigator.share = native;
+    page.run(injectedScript(SITE));
+    expect(page.window.navigator.share).toBe(native);
+  });
+});
+
+describe('the API against the channel', () => {
+  it('answers each request once, with its result or a named error', async () => {
+    const { page } = connectedPage();
+    const info = page.run(`OrvendoApp.request('appInfo')`) as Promise<unknown>;
+    const unknown = (page.run(`OrvendoApp.request('teleport', {})`) as Promise<unknown>).catch((error: Error) => error.name);
+    const registration = page.run(`OrvendoApp.request('registration')`) as Promise<unknown>;
+    await expect(info).resolves.toMatchObject({ version: '2.0.5', platform: 'android' });
+    await expect(unknown).resolves.toBe('UnknownType');
+    await expect(registration).resolves.toEqual({ pushToken: 'token-1', notificationsAllowed: true, uuid: 'uuid-1' });
+    expect(page.posted.map((data) => JSON.parse(data).id)).toEqual([1, 2, 3]);
+  });
+
+  it('shares through navigator.share with the address made absolute, and canShare tells what it takes', async () => {
+    const { page, services: given } = connectedPage();
+    await expect(page.run(`navigator.share({ title: 'Soup', text: 'Try it', url: '/dish/7' })`)).resolves.toBeUndefined();
+    expect(given.shared).toEqual([{ title: 'Soup', text: 'Try it', url: `${SITE}/dish/7` }]);
+    expect(page.run(`[navigator.canShare({ url: '/x' }), navigator.canShare({}), navigator.canShare({ files: [{}] }), navigator.canShare({ url: 'mailto:a@b.c' })]`)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['nothing to share', `navigator.share({})`, 'TypeError'],
+    ['files', `navigator.share({ files: [{}], text: 'x' })`, 'TypeError'],
+    ['a sheet that cannot open', `navigator.share({ text: 'x' })`, 'AbortError'],
+  ])('rejects %s as the Web Share API does (%s)', async (_case, call, name) => {
+    const { page } = connectedPage(services({ share: async () => Promise.reject(new Error('E_UNABLE_TO_OPEN_DIALOG')) }));
+    await expect((page.run(call) as Promise<unknown>).catch((error: Error) => error.name)).resolves.toBe(name);
+  });
+
+  it('asks for a tap first, and takes one share at a time', async () => {
+    let open: () => void = () => {};
+    const { page } = connectedPage(services({ share: () => new Promise<void>((resolve) => (open = resolve)) }));
+    const first = page.run(`navigator.share({ text: 'a' })`) as Promise<unknown>;
+    await expect((page.run(`navigator.share({ text: 'b' })`) as Promise<unknown>).catch((e: Error) => e.name)).resolves.toBe('InvalidStateError');
+    open();
+    await first;
+    page.window.navigator.userActivation.isActive = false;
+    await expect((page.run(`navigator.share({ text: 'c' })`) as Promise<unknown>).catch((e: Error) => e.name)).resolves.toBe('NotAllowedError');
+  });
+
+  it('prints on window.print() and hears the app’s events', async () => {
+    const printed: number[] = [];
+    const { page, channel } = connectedPage(services({ print: async () => void printed.push(1) }));
+    page.run(`window.heard = []; OrvendoApp.on('registrationChanged', function (data) { heard.push(data.pushToken); })`);
+    expect(page.run(`window.print()`)).toBeUndefined();
+    await settle();
+    expect(printed).toEqual([1]);
+    channel.emit('registrationChanged', { pushToken: 'token-2', notificationsAllowed: true, uuid: 'uuid-1' });
+    expect(page.window.heard).toEqual(['token-2']);
+  });
+
+  it('rejects at once when the app does not listen on the page', async () => {
+    const page = fakePage(SITE, { channel: false });
+    page.run(injectedScript(SITE));
+    await expect((page.run(`OrvendoApp.request('appInfo')`) as Promise<unknown>).catch((e: Error) => e.name)).resolves.toBe('NotAvailable');
+  });
+});
+
+it('delivers nothing once the view has left the site', async () => {
+  const page = fakePage('https://other.example');
+  page.window.__orvendoAppReceive = jest.fn();
+  const channel = createChannel(SITE, services(), (script) => page.run(script));
+  channel.emit('registrationChanged', null);
+  expect(page.window.__orvendoAppReceive).not.toHaveBeenCalled();
+});
+
+describe('reading a file for a download the app asks for', () => {
+  function downloadPage() {
+    const saved: unknown[] = [];
+    const { page, channel } = connectedPage(services({ saveDownload: async (file) => void saved.push(file) }));
+    return { page, channel, saved };
+  }
+
+  it('reads a blob the page revoked right after the click, under the link’s name and the blob’s type', async () => {
+    const { page, channel, saved } = downloadPage();
+    const url = page.createObjectURL(new Blob(['%PDF-1.7'], { type: 'application/pdf' }));
+    page.anchor(url, 'receipt-42.pdf').click();
+    page.revokeObjectURL(url);
+    channel.fetchDownload({ id: 'download-1', url });
+    await settle();
+    await settle();
+    expect(saved).toEqual([{ id: 'download-1', name: 'receipt-42.pdf', type: 'application/pdf', base64: Buffer.from('%PDF-1.7').toString('base64') }]);
+  });
+
+  it('reads a link the user tapped in the page, and a data: address', async () => {
+    const { page, channel, saved } = downloadPage();
+    const url = page.createObjectURL(new Blob(['a,b'], { type: 'text/csv' }));
+    const link = page.anchor(url, 'orders.csv', true);
+    link.dispatchEvent({ type: 'click' });
+    channel.fetchDownload({ id: 'download-1', url });
+    channel.fetchDownload({ id: 'download-2', url: `data:text/plain;base64,${Buffer.from('hi').toString('base64')}` });
+    await settle();
+    await settle();
+    expect(saved).toEqual([
+      { id: 'download-1', name: 'orders.csv', type: 'text/csv', base64: Buffer.from('a,b').toString('base64') },
+      { id: 'download-2', name: null, type: 'text/plain', base64: Buffer.from('hi').toString('base64') },
+    ]);
+  });
+
+  it('says it has no bytes for a blob gone before anything read it', async () => {
+    const { page, channel, saved } = downloadPage();
+    const url = page.createObjectURL(new Blob(['x']));
+    page.revokeObjectURL(url);
+    channel.fetchDownload({ id: 'download-1', url });
+    await settle();
+    expect(saved).toEqual([{ id: 'download-1', name: null, type: null, base64: null }]);
+  });
+});

@@ -1,0 +1,5 @@
+import type { ShareContent } from './share';
+
+export type { ShareContent };
+
+export async function shareText(_content: ShareContent): Promise<void> {}
