@@ -157,6 +157,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         return 'cancel';
       case 'allow':
         return 'allow';
+      case 'drop':
+        return 'cancel';
       case 'allowInSite':
         offSite.current = offSiteDecided(offSite.current, decision.url);
         enterSite(decision.url);
