@@ -19,6 +19,7 @@ jest.mock('../src/platform/http', () => require('./fakes/http'));
 jest.mock('../src/platform/keyboard', () => require('./fakes/keyboard'));
 jest.mock('../src/platform/web-browser', () => require('./fakes/web-browser'));
 jest.mock('../src/platform/accessibility', () => require('./fakes/accessibility'));
+jest.mock('../src/platform/crash-reporter', () => require('./fakes/crash-reporter'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Libraries, for the tests of the adapters themselves.
@@ -32,6 +33,7 @@ jest.mock('expo-intent-launcher', () => require('./library-mocks/expo-intent-lau
 jest.mock('expo-web-browser', () => require('./library-mocks/expo-web-browser'));
 jest.mock('@react-native-firebase/app', () => require('./library-mocks/firebase').app);
 jest.mock('@react-native-firebase/messaging', () => require('./library-mocks/firebase').messaging);
+jest.mock('@sentry/react-native', () => require('./library-mocks/sentry'));
 
 // Load the app's module graph once per file, before any test's time limit starts: on a cold
 // cache that first load is mostly Babel transforming React Native and its libraries, which on
