@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { BuildSettingError, validateAndroidPackage, validateSiteOrigin } from './app.config';
+import { BuildSettingError, sourceMapUploadOf, validateAndroidPackage, validateSentryDsn, validateSiteOrigin } from './app.config';
 
 // For the release groups below: the made-up messaging project and keys, the files of the machine
 // that builds (only those named exist), and the message a config or settings run stops with.
@@ -59,6 +59,52 @@ describe('ANDROID_PACKAGE', () => {
 
   it.each(['orvendo', 'com.1orvendo', 'com..orvendo', 'com.orvendo-app'])('rejects %s', (value) => {
     expect(() => validateAndroidPackage(value)).toThrow(/not an Android package id/);
+  });
+});
+
+describe('SENTRY_DSN and the source maps', () => {
+  const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42';
+
+  it.each([
+    [undefined, null],
+    ['', null],
+    [DSN, DSN],
+    ['https://0123456789abcdef0123456789abcdef@sentry.shop.example:9000/errors/7', 'https://0123456789abcdef0123456789abcdef@sentry.shop.example:9000/errors/7'],
+  ])('%j gives %j', (value, dsn) => {
+    expect(validateSentryDsn(value)).toBe(dsn);
+  });
+
+  it.each([
+    'http://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42',
+    'https://o1.ingest.sentry.io/42',
+    'https://0123456789abcdef@o1.ingest.sentry.io/42',
+    'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/',
+    'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42?x=1',
+    'https://0123456789abcdef0123456789abcdef@O1.ingest.sentry.io/42',
+  ])('rejects %s', (value) => {
+    expect(() => validateSentryDsn(value)).toThrow(/SENTRY_DSN ".*" is not a crash-reporting project's DSN/);
+  });
+
+  it('rejects a DSN with the secret key, never showing it', () => {
+    const secret = 'fedcba9876543210fedcba9876543210';
+    const message = messageOf(() => validateSentryDsn(`https://0123456789abcdef0123456789abcdef:${secret}@o1.ingest.sentry.io/42`));
+    expect(message).toMatch(/SENTRY_DSN carries a secret key/);
+    expect(message).not.toContain(secret);
+  });
+
+  it.each([
+    [{}, null],
+    [{ SENTRY_ORG: 'shop', SENTRY_PROJECT: 'android' }, null],
+    [{ SENTRY_AUTH_TOKEN: 'sntrys_made-up', SENTRY_ORG: 'shop', SENTRY_PROJECT: 'android-app' }, { organization: 'shop', project: 'android-app' }],
+  ])('uploads source maps with %j to %j', (env, upload) => {
+    expect(sourceMapUploadOf(env)).toEqual(upload);
+  });
+
+  it('with the token, needs the organization and the project, and never shows the token', () => {
+    const message = messageOf(() => sourceMapUploadOf({ SENTRY_AUTH_TOKEN: 'sntrys_made-up', SENTRY_PROJECT: 'Android App' }));
+    expect(message).toMatch(/SENTRY_ORG is not set/);
+    expect(message).toMatch(/SENTRY_PROJECT "Android App" is not a slug/);
+    expect(message).not.toContain('sntrys_made-up');
   });
 });
 
@@ -179,7 +225,8 @@ describe('the build settings together', () => {
     ['development', {}],
     ['release', { RELEASE_BUILD: '1' }],
   ])('with everything set (%s), gives the settings and the messaging project', (_name, mode) => {
-    expect(readBuildSettings({ ...ALL, ANDROID_PACKAGE: 'com.orvendo.webapp', ...mode }, withServices)).toEqual({
+    const dsn = 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42';
+    expect(readBuildSettings({ ...ALL, ANDROID_PACKAGE: 'com.orvendo.webapp', SENTRY_DSN: dsn, ...mode }, withServices)).toEqual({
       demo: false,
       builder: 'local',
       release: 'RELEASE_BUILD' in mode,
@@ -192,6 +239,9 @@ describe('the build settings together', () => {
       versionCode: 20005,
       // The passwords stay in the environment; only Gradle reads them.
       uploadKey: 'RELEASE_BUILD' in mode ? { keystoreFile: resolve('./upload.jks'), keyAlias: 'upload' } : null,
+      crashReportsDsn: dsn,
+      // Without SENTRY_AUTH_TOKEN.
+      sourceMapUpload: null,
     });
   });
 
@@ -414,6 +464,22 @@ describe('the app config', () => {
     expect(pluginNames(without)).toEqual(expect.arrayContaining(['expo-localization', 'expo-font', 'expo-splash-screen']));
     expect(without.android?.googleServicesFile).toBeUndefined();
     expect(without.extra).not.toHaveProperty('firebase');
+  });
+
+  it('embeds a DSN when one is given, and uploads source maps only with the token, which it never holds', () => {
+    const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42';
+    const SOURCE_MAPS = { SENTRY_AUTH_TOKEN: 'sntrys_made-up', SENTRY_ORG: 'shop', SENTRY_PROJECT: 'android' };
+    const sentry = (config: ReturnType<typeof configOf>) => (config.plugins ?? []).filter((p) => Array.isArray(p) && p[0] === '@sentry/react-native/expo');
+
+    const none = configOf({ ...ENV, ...SOURCE_MAPS });
+    expect([none.extra, sentry(none)]).toEqual([expect.not.objectContaining({ sentryDsn: expect.anything() }), []]);
+
+    const reporting = configOf({ ...ENV, SENTRY_DSN: DSN });
+    expect([(reporting.extra as Record<string, unknown>).sentryDsn, sentry(reporting)]).toEqual([DSN, []]);
+
+    const uploading = configOf({ ...ENV, SENTRY_DSN: DSN, ...SOURCE_MAPS });
+    expect(sentry(uploading)).toEqual([['@sentry/react-native/expo', { organization: 'shop', project: 'android' }]]);
+    expect(JSON.stringify(uploading)).not.toContain('sntrys_made-up');
   });
 
   it('with nothing set builds the demo, under its own name and application id', () => {

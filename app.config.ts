@@ -44,7 +44,15 @@ export type BuildSettings = {
   // EAS, the remote counter of eas.json's production profile gives it.
   versionCode: number | null;
   uploadKey: UploadKey | null;
+  // Where crash reports go; none: the app sends none.
+  crashReportsDsn: string | null;
+  // The project that a release's source maps are uploaded to, when the build has the token.
+  sourceMapUpload: SourceMapUpload | null;
 };
+
+// The token itself (SENTRY_AUTH_TOKEN) is no part of the settings: sentry-cli reads it from the
+// environment of the build, and nothing of the project holds it.
+export type SourceMapUpload = { organization: string; project: string };
 
 export const DEFAULT_GOOGLE_SERVICES_FILE = './google-services.json';
 
@@ -67,10 +75,12 @@ export const DEMO_SETTINGS: BuildSettings = {
   firebase: null,
   versionCode: null,
   uploadKey: null,
+  crashReportsDsn: null,
+  sourceMapUpload: null,
 };
 
 // The settings a user gives; with none of them (and no google-services.json) the demo is built.
-export const SETTING_NAMES = ['SITE_ORIGIN', 'JWT_SIGNING_KEY', 'ANDROID_PACKAGE', 'GOOGLE_SERVICES_FILE'] as const;
+export const SETTING_NAMES = ['SITE_ORIGIN', 'JWT_SIGNING_KEY', 'ANDROID_PACKAGE', 'GOOGLE_SERVICES_FILE', 'SENTRY_DSN'] as const;
 
 export class BuildSettingError extends Error {
   constructor(message: string) {
@@ -162,6 +172,42 @@ export function validateVersionCode(value: string | undefined, required: boolean
     );
   }
   return Number(value);
+}
+
+// A project's DSN as Sentry shows it: its public key, the host, the project id. DSNs of old also
+// carried the project's secret key, which would ship in the app.
+const SENTRY_DSN =
+  /^https:\/\/[0-9a-f]{32}@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::[0-9]{1,5})?\/(?:[A-Za-z0-9._~-]+\/)*[0-9]+$/;
+const SENTRY_SLUG = /^[a-z0-9][a-z0-9_-]*$/;
+
+export function validateSentryDsn(value: string | undefined): string | null {
+  if (!isSet(value)) return null;
+  if (/^[a-z]+:\/\/[^@/]*:[^@/]*@/i.test(value)) {
+    throw new BuildSettingError(
+      "SENTRY_DSN carries a secret key, which would ship inside the app. Set it to the project's DSN without one, as Sentry shows it under the project's Client Keys (DSN).",
+    );
+  }
+  if (!SENTRY_DSN.test(value)) {
+    throw new BuildSettingError(
+      `SENTRY_DSN "${value}" is not a crash-reporting project's DSN: "https://", its 32-hex-digit public key, "@", the host, "/" and the project id, for example https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42 (the project's Client Keys (DSN)).`,
+    );
+  }
+  return value;
+}
+
+// With the token, a release's source maps are uploaded to the project; the project must then be
+// named, or the upload would stop the build. Without the token nothing is uploaded.
+export function sourceMapUploadOf(env: Record<string, string | undefined>): SourceMapUpload | null {
+  if (!isSet(env.SENTRY_AUTH_TOKEN)) return null;
+  const problems = (['SENTRY_ORG', 'SENTRY_PROJECT'] as const)
+    .filter((name) => !isSet(env[name]) || !SENTRY_SLUG.test(env[name] as string))
+    .map((name) =>
+      isSet(env[name])
+        ? `${name} "${env[name]}" is not a slug as Sentry writes it: lower-case letters, digits, "-" and "_".`
+        : `${name} is not set. With SENTRY_AUTH_TOKEN the release's source maps are uploaded, to the organization SENTRY_ORG and the project SENTRY_PROJECT (their slugs, as in the project's address on Sentry).`,
+    );
+  if (problems.length > 0) throw new BuildSettingError(problems.join('\n- '));
+  return { organization: env.SENTRY_ORG as string, project: env.SENTRY_PROJECT as string };
 }
 
 export const UPLOAD_KEY_SETTINGS = ['ANDROID_KEYSTORE_FILE', 'ANDROID_KEYSTORE_PASSWORD', 'ANDROID_KEY_ALIAS', 'ANDROID_KEY_PASSWORD'] as const;
@@ -297,6 +343,8 @@ export function readBuildSettings(
   // On EAS the build is signed with the keystore EAS holds and numbered by its remote counter.
   const local = builder === 'local';
   const versionCode = local ? check(() => validateVersionCode(env.VERSION_CODE, release), null) : null;
+  const crashReportsDsn = check(() => validateSentryDsn(env.SENTRY_DSN), null);
+  const sourceMapUpload = crashReportsDsn === null ? null : check(() => sourceMapUploadOf(env), null);
   let uploadKey: UploadKey | null = null;
   if (local && release) {
     const keyProblems = uploadKeyProblems(env, readFile);
@@ -332,6 +380,8 @@ export function readBuildSettings(
     firebase,
     versionCode,
     uploadKey,
+    crashReportsDsn,
+    sourceMapUpload,
   };
 }
 
@@ -368,10 +418,14 @@ type Plugins = NonNullable<ExpoConfig['plugins']>;
 export const EAS_CLI_ONLY_REASON =
   'This environment is a build profile of eas.json (BUILD_ON_EAS=1): it is built on EAS, with the variables of its EAS environment. To build here, unset BUILD_ON_EAS and set the settings in .env.local or the environment (see the README).';
 
-// The messaging client is left out of a build without a messaging project.
+// The messaging client is left out of a build without a messaging project. The crash reporter's
+// plugin only uploads a release's source maps (the reporter itself starts from the app's code,
+// with the DSN), so it is there only when the build can upload them.
 function pluginsFor(settings: BuildSettings, plugins: Plugins): Plugins {
-  if (settings.firebase !== null) return plugins;
-  return plugins.filter((plugin) => !(Array.isArray(plugin) ? plugin[0] : plugin)?.startsWith('@react-native-firebase/'));
+  const { sourceMapUpload } = settings;
+  const all: Plugins = sourceMapUpload === null ? plugins : [...plugins, ['@sentry/react-native/expo', { ...sourceMapUpload }]];
+  if (settings.firebase !== null) return all;
+  return all.filter((plugin) => !(Array.isArray(plugin) ? plugin[0] : plugin)?.startsWith('@react-native-firebase/'));
 }
 
 // The upload key signs a release built here; what EAS CLI reads is never built. Applied here
@@ -529,6 +583,8 @@ export function buildConfig(
       siteOrigin: settings.siteOrigin,
       jwtSigningKey: settings.jwtSigningKey,
       ...(settings.firebase === null ? {} : { firebase: settings.firebase }),
+      // A DSN is the project's public address; it ships in every app that reports to it.
+      ...(settings.crashReportsDsn === null ? {} : { sentryDsn: settings.crashReportsDsn }),
     },
   };
   return withBuilderMods(withSiteOriginResource(expo, settings.siteOrigin), settings);

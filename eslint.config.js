@@ -9,6 +9,7 @@ const NATIVE_LIBRARIES = [
   '@react-native-async-storage/*',
   '@react-native-firebase/*',
   '@notifee/*',
+  '@sentry/*',
   '@react-navigation/*',
   'react-native-screens',
   'react-native-safe-area-context',

@@ -1,9 +1,13 @@
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './src/app-root';
+import { startCrashReports } from './src/crash-reports';
 import { hasMessagingProject } from './src/firebase-options';
 import { registerBackgroundHandler } from './src/messaging';
 import { holdSplash } from './src/platform/splash';
+
+// First, so that what fails from here on is reported, in a build with a crash-reporting DSN.
+startCrashReports();
 
 // Before the root component: the system may start this runtime for a background message
 // alone, without any screen (and so without the start-up sequence and its dialogs).

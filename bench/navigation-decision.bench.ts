@@ -1,48 +1,79 @@
-import { BUILT_IN_LINK_RULES, MAX_RULES, type LinkRule } from '../src/link-rules';
-import { decideMainNavigation } from '../src/navigation-policy';
+import { BUILT_IN_LINK_RULES, MAX_RULES, parseLinkRules, serializeLinkRules, type LinkRule } from '../src/link-rules';
+import { decideExternalNavigation, decideMainNavigation, MAX_ADDRESS_LENGTH, type PolicyContext } from '../src/navigation-policy';
+import type { NavigationRequest } from '../src/platform/web-view';
 
-// The longest list of link rules the site may serve, the providers' last: every foreign
-// address is held against all of them.
-const LINK_RULES: LinkRule[] = [
-  ...Array.from({ length: MAX_RULES - BUILT_IN_LINK_RULES.length }, (_, i) => ({
-    host: `*.partner-${i}.example`,
-    path: '/*/checkout',
-    open: 'browser' as const,
-  })),
-  ...BUILT_IN_LINK_RULES,
+const SITE = 'https://site.example';
+const BUILT_IN: PolicyContext = { siteOrigin: SITE, ownPackage: 'com.orvendo.webapp', linkRules: BUILT_IN_LINK_RULES };
+
+// The longest list the site may serve, every rule on the host of the address and with a path,
+// the one that matches last: each is held against the address.
+const SERVED_RULES: LinkRule[] = parseLinkRules(
+  serializeLinkRules(Array.from({ length: MAX_RULES }, (_, i) => ({ host: 'partner.example', path: `/shop-${i}/*/checkout`, open: 'browser' }))),
+  SITE,
+);
+const SERVED: PolicyContext = { ...BUILT_IN, linkRules: SERVED_RULES };
+
+// An address of the longest length the policy reads, its bulk between the given start and end.
+const longest = (start: string, end = '') => `${start}${'x'.repeat(MAX_ADDRESS_LENGTH - start.length - end.length)}${end}`;
+
+// [kind, request, link rules]
+const KINDS: [string, NavigationRequest, PolicyContext][] = [
+  ['in-site', { url: `${SITE}/menu?category=pizza#top`, isMainFrame: true }, BUILT_IN],
+  ['foreign', { url: 'https://pay.example/checkout?order=42', isMainFrame: true }, BUILT_IN],
+  ['provider rule', { url: 'https://www.facebook.com/v21.0/dialog/oauth?client_id=1&redirect_uri=https%3A%2F%2Fsite.example%2Fauth', isMainFrame: true }, BUILT_IN],
+  [`${MAX_RULES} served rules`, { url: `https://partner.example/shop-${MAX_RULES - 1}/42/checkout?step=2`, isMainFrame: true }, SERVED],
+  [
+    'intent:',
+    {
+      url: 'intent://pay/order/42#Intent;scheme=bankapp;package=com.bank.app;S.browser_fallback_url=https%3A%2F%2Fbank.example%2Fpay;end',
+      isMainFrame: true,
+    },
+    BUILT_IN,
+  ],
+  ['blob:', { url: `blob:${SITE}/4a1c8d1e-8b3a-4f4e-9d8e-2c1f0a9b7e61`, isMainFrame: true }, BUILT_IN],
+  [`longest allowed (${MAX_ADDRESS_LENGTH} characters), in-site`, { url: longest(`${SITE}/menu?q=`), isMainFrame: true }, BUILT_IN],
+  [`longest allowed (${MAX_ADDRESS_LENGTH} characters), foreign`, { url: longest('https://pay.example/checkout?q='), isMainFrame: true }, BUILT_IN],
+  [
+    `longest allowed, ${MAX_RULES} served rules`,
+    { url: longest(`https://partner.example/shop-${MAX_RULES - 1}/`, '/checkout'), isMainFrame: true },
+    SERVED,
+  ],
+  [
+    'longest allowed, intent: with its fallback',
+    { url: longest('intent://pay#Intent;scheme=bankapp;S.browser_fallback_url=https%3A%2F%2Fbank.example%2F', ';end'), isMainFrame: true },
+    BUILT_IN,
+  ],
+  ['longest allowed, blob:', { url: longest(`blob:${SITE}/`), isMainFrame: true }, BUILT_IN],
+  ['longer (2 MB), dropped unparsed', { url: `${SITE}/?q=${'x'.repeat(2 * 1024 * 1024)}`, isMainFrame: true }, BUILT_IN],
 ];
 
-// The web view waits about 250 ms for an answer and then allows on its own; the synchronous
-// part of the main decision must stay far below that.
-const CONTEXT = { siteOrigin: 'https://site.example', ownPackage: 'com.orvendo.webapp', linkRules: LINK_RULES };
-const SITE = CONTEXT.siteOrigin;
-const REQUESTS = [
-  { url: `${SITE}/menu?category=pizza#top`, isMainFrame: true },
-  { url: 'https://pay.example/checkout?order=42', isMainFrame: true },
-  { url: 'https://login.live.com/oauth20_authorize.srf?client_id=1&redirect_uri=https%3A%2F%2Fsite.example%2Fauth', isMainFrame: true },
-  { url: 'https://maps.example/embed?q=1', isMainFrame: false },
-  { url: 'tel:+79000000000', isMainFrame: true },
-  { url: 'https://site.example.evil.org/', isMainFrame: true },
-  { url: 'https://[broken', isMainFrame: true },
-  {
-    url: 'intent://pay/order/42#Intent;scheme=bankapp;package=com.bank.app;S.browser_fallback_url=https%3A%2F%2Fbank.example%2Fpay;end',
-    isMainFrame: true,
-  },
-];
-const CALLS = 200_000;
+// Each kind is timed for about this long, after a warm-up, in rounds of which the median counts.
+const ROUND_MS = 40;
+const ROUNDS = 5;
 
-it('reports the time of one main navigation decision', () => {
-  for (let i = 0; i < 20_000; i += 1) decideMainNavigation(REQUESTS[i % REQUESTS.length], CONTEXT);
-
-  const rounds: number[] = [];
-  for (let round = 0; round < 5; round += 1) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < CALLS; i += 1) decideMainNavigation(REQUESTS[i % REQUESTS.length], CONTEXT);
-    rounds.push(Number(process.hrtime.bigint() - start) / 1000 / CALLS);
+function microsecondsPerCall(decide: () => unknown): { median: number; worst: number } {
+  let calls = 1;
+  for (let started = performance.now(); performance.now() - started < ROUND_MS; calls *= 2) {
+    for (let i = 0; i < calls; i += 1) decide();
   }
-  rounds.sort((a, b) => a - b);
+  const rounds = Array.from({ length: ROUNDS }, () => {
+    const started = performance.now();
+    for (let i = 0; i < calls; i += 1) decide();
+    return ((performance.now() - started) * 1000) / calls;
+  }).sort((a, b) => a - b);
+  return { median: rounds[Math.floor(ROUNDS / 2)], worst: rounds[ROUNDS - 1] };
+}
+
+const format = (us: number) => (us >= 1000 ? `${(us / 1000).toFixed(2)} ms` : `${us.toFixed(us < 10 ? 2 : 1)} µs`);
+
+it('reports the time of one navigation decision of each kind', () => {
+  const lines = KINDS.map(([kind, request, context]) => {
+    const main = microsecondsPerCall(() => decideMainNavigation(request, context));
+    const external = microsecondsPerCall(() => decideExternalNavigation(request, context));
+    return `  ${kind.padEnd(46)} main ${format(main.median).padStart(9)} (worst ${format(main.worst).padStart(9)})   external ${format(external.median).padStart(9)}`;
+  });
   process.stdout.write(
-    `\nmain navigation decision: median ${rounds[2].toFixed(2)} µs per call, best ${rounds[0].toFixed(2)} µs, worst ${rounds[4].toFixed(2)} µs ` +
-      `(${CALLS} calls x 5 rounds over ${REQUESTS.length} kinds of address; the web view waits 250 000 µs)\n`,
+    `\nOne navigation decision, median of ${ROUNDS} rounds, in Node with the app's URL parser (whatwg-url-minimum);\n` +
+      `the phone's Hermes runs it slower. The web view waits 250 ms for an answer.\n${lines.join('\n')}\n`,
   );
 });

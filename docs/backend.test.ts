@@ -69,7 +69,9 @@ function loadRules(siteOrigin: string) {
 }
 
 // The whole app started with its shell, as messaging.test.tsx starts it.
+// The whole app, with the fake HTTP client: its push token registration must reach no host.
 function startApp() {
+  jest.doMock('../src/platform/http', () => require('../test/fakes/http'));
   return freshModules(() => ({
     React: require('react') as typeof import('react'),
     shell: require('../src/app') as typeof import('../src/app'),
@@ -287,6 +289,8 @@ try {
   });
 
   describe('sending a push message', () => {
+    // The rest of this file posts through the real client, to loopback servers of its own.
+    afterEach(() => jest.dontMock('../src/platform/http'));
     const { message } = JSON.parse(block('json fcm-message')) as FcmMessage;
     // As the messaging client hands an HTTP v1 message to the app on Android.
     const delivered = (sent: FcmMessage['message']) => ({

@@ -40,3 +40,30 @@ describe('docs/release.md', () => {
     expect(Object.keys(lock.packages).filter((path) => AD_SDK.test(path.replace(/^.*node_modules\//, '')))).toEqual([]);
   });
 });
+
+describe('the Data safety answer on crash logs and diagnostics', () => {
+  const row = doc.split('\n').find((line) => line.startsWith('| App info and performance')) ?? '';
+  const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42';
+
+  it('says they are collected only in a build with a DSN, which is what the config embeds for the app', () => {
+    expect(row).toMatch(/^\| App info and performance: crash logs, diagnostics \| only in a build with `SENTRY_DSN` set; otherwise no \|/);
+    const { buildConfig } = require('../app.config') as typeof import('../app.config');
+    const env = { SITE_ORIGIN: 'https://shop.example', JWT_SIGNING_KEY: 'tEst-KEY_0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN-_xyz' };
+    const none = () => {
+      throw Object.assign(new Error('ENOENT'), { code: 'ENOENT' });
+    };
+    expect((buildConfig({} as never, env, none).extra as Record<string, unknown>).sentryDsn).toBeUndefined();
+    expect((buildConfig({} as never, { ...env, SENTRY_DSN: DSN }, none).extra as Record<string, unknown>).sentryDsn).toBe(DSN);
+  });
+
+  it.each([
+    ['installation UUID', 'AppID/3f2b8c4e-9a1d-4e7f-b6c5-2d8e1f0a9b7c', 'AppID/[redacted]'],
+    ['push token', `cX1aB2cD3eF4:APA91b${'Hq3_x-'.repeat(24)}`, '[redacted]'],
+    ['bearer token', 'Bearer eyJhbGciOiJIUzI1NiJ9.e30.c2ln', 'Bearer [redacted]'],
+    ['query or fragment of any address', 'https://site.example/order/42?coupon=1#pay', 'https://site.example/order/42'],
+  ])('says they hold no %s, which the scrubber takes out', (named, text, scrubbed) => {
+    expect(row).toContain(named);
+    const { scrubReport } = require('../src/crash-reports') as typeof import('../src/crash-reports');
+    expect(scrubReport(text)).toBe(scrubbed);
+  });
+});

@@ -16,6 +16,7 @@ import {
   type MainDecision,
 } from '../src/navigation-policy';
 import { builtInRules } from '../src/link-rules';
+import { MAX_ADDRESS_LENGTH } from '../src/navigation-policy';
 import { offSiteAfterCommit, onSite } from '../src/off-site';
 
 // On the phone the global URL is the one expo's runtime installs, not Node's.
@@ -40,6 +41,10 @@ const NATIVE_DIFFERS: Record<string, string> = {
 };
 
 const SITE_PAGE = `${site}/menu`;
+
+// Addresses of the given start, as long as the policy still reads and one character longer.
+const ofLength = (start: string, length: number) => `${start}${'x'.repeat(length - start.length)}`;
+const AT_THE_BOUND = (start: string) => [ofLength(start, MAX_ADDRESS_LENGTH), ofLength(start, MAX_ADDRESS_LENGTH + 1)];
 const BANK_PAGE = 'https://acs.bank.example/3ds/challenge';
 
 // Every address, in the main frame and in a sub-frame.
@@ -74,6 +79,9 @@ const ADDRESSES = [
   'market://details?id=com.bank.app',
   'intent://pay/42#Intent;scheme=bankapp;package=com.bank.app;end',
   'bankapp://pay/42',
+  ...AT_THE_BOUND(`${site}/search?q=`),
+  ...AT_THE_BOUND('https://pay.example/checkout?order='),
+  ...AT_THE_BOUND('data:text/html,'),
 ];
 
 // The pages the main view can show: on the site, one the site made, off the site after a form
@@ -103,6 +111,7 @@ function mainCancels(decision: MainDecision): boolean {
     case 'launchApp':
     case 'customTab':
     case 'external':
+    case 'drop':
       return true;
   }
 }
@@ -115,6 +124,7 @@ function externalCancels(decision: ExternalDecision): boolean {
     case 'launchApp':
     case 'customTab':
     case 'closeWith':
+    case 'drop':
       return true;
   }
 }

@@ -22,6 +22,11 @@ const jwtSigningKey = process.env.JWT_SIGNING_KEY;
 // Standard base64 instead of base64url: the mistake most likely to be made.
 const badKey = 'tEst+KEY/0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN+/xyz';
 
+// Crash reports: off unless a DSN is set, and source maps uploaded only with the token. Made up.
+const NO_CRASH_REPORTS = { SENTRY_DSN: undefined, SENTRY_AUTH_TOKEN: undefined, SENTRY_ORG: undefined, SENTRY_PROJECT: undefined };
+const TEST_DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42';
+const SOURCE_MAPS = { SENTRY_DSN: TEST_DSN, SENTRY_AUTH_TOKEN: 'sntrys_made-up-token-of-the-check', SENTRY_ORG: 'shop', SENTRY_PROJECT: 'android' };
+
 // Generated, installed or local-only files; .env files would let local settings leak into the check.
 const SKIP = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'dist']);
 const PERMISSIONS = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS'];
@@ -102,7 +107,7 @@ function checkQueries(manifest) {
 
 function verify(work) {
   copyProject(work);
-  const prebuild = run(work, ['prebuild', '--platform', 'android', '--no-install', '--clean']);
+  const prebuild = run(work, ['prebuild', '--platform', 'android', '--no-install', '--clean'], NO_CRASH_REPORTS);
   if (prebuild.status !== 0) {
     throw new CheckError(`expo prebuild exited with ${prebuild.status ?? prebuild.signal}\n${prebuild.stdout}${prebuild.stderr}`);
   }
@@ -190,9 +195,10 @@ function verify(work) {
     `expo config exited with ${config.status} and did not print the SITE_ORIGIN error\n${config.stderr}`);
 
   // What expo-constants embeds in the app. The key is compared, never printed.
-  const embedded = run(work, ['config', '--type', 'public', '--json']);
+  const embedded = run(work, ['config', '--type', 'public', '--json'], NO_CRASH_REPORTS);
   check('signing key embedded', embedded.status === 0 && JSON.parse(embedded.stdout).extra?.jwtSigningKey === jwtSigningKey,
     `expo config exited with ${embedded.status} or its extra.jwtSigningKey is not JWT_SIGNING_KEY\n${embedded.stderr}`);
+  verifyNoCrashReports(work, read, embedded.status === 0 ? JSON.parse(embedded.stdout) : {});
 
   const keyConfig = run(work, ['config', '--json'], { JWT_SIGNING_KEY: badKey });
   const keyOutput = keyConfig.stdout + keyConfig.stderr;
@@ -204,6 +210,19 @@ function verify(work) {
   verifyLibraryManifestRemovals(manifest);
   verifyBuildProperties(read(work, 'android', 'gradle.properties'));
   verifyReleaseBuilds(work, read);
+}
+
+// Without a DSN the app has nothing to send crash reports to, and the build uploads nothing: the
+// reporter's native module is linked, but never started (its manifest turns its own start off).
+function verifyNoCrashReports(work, read, embedded) {
+  const gradle = read(work, 'android', 'app', 'build.gradle');
+  const plugins = (embedded.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
+  const sentryManifest = readFileSync(join(root, 'node_modules', '@sentry', 'react-native', 'android', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+  check('no DSN: nothing that sends crash reports, nothing uploaded',
+    !('sentryDsn' in (embedded.extra ?? {})) && !plugins.some((p) => p.startsWith('@sentry/'))
+      && !gradle.includes('sentry') && !existsSync(join(work, 'android', 'sentry.properties'))
+      && /android:name="io\.sentry\.auto-init"\s+android:value="false"/.test(sentryManifest),
+    `the embedded config has ${JSON.stringify(embedded.extra?.sentryDsn)} and plugins ${plugins.join(', ')}; app/build.gradle or android/sentry.properties names Sentry, or its module starts by itself`);
 }
 
 // The entries of notifee's manifests that Gradle merges into the app's, each decided on in
@@ -316,10 +335,15 @@ function verifyReleaseBuilds(work, read) {
   try {
     const keystoreFile = join(keys, 'upload-keystore.jks');
     writeFileSync(keystoreFile, 'a made-up keystore: the config only checks that it can be read');
-    const release = { ...TEST_RELEASE_SETTINGS, ANDROID_KEYSTORE_FILE: keystoreFile };
+    const release = { ...TEST_RELEASE_SETTINGS, ANDROID_KEYSTORE_FILE: keystoreFile, ...NO_CRASH_REPORTS, SENTRY_DSN: TEST_DSN };
     prebuild(work, release, 'release built here');
 
     const gradle = read(work, 'android', 'app', 'build.gradle');
+    const reporting = run(work, ['config', '--type', 'public', '--json'], release);
+    check('a DSN without the token: reports to it, uploads nothing, so the build needs no token',
+      reporting.status === 0 && JSON.parse(reporting.stdout).extra?.sentryDsn === TEST_DSN
+        && !gradle.includes('sentry') && !existsSync(join(work, 'android', 'sentry.properties')),
+      `expo config exited with ${reporting.status}, or app/build.gradle or android/sentry.properties names Sentry\n${reporting.stderr}`);
     const signing = blockOf(blockOf(blockOf(gradle, 'android'), 'signingConfigs'), 'release');
     const expected = [
       `storeFile file('${keystoreFile.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}')`,
@@ -346,11 +370,20 @@ function verifyReleaseBuilds(work, read) {
       `${holding.map((file) => relative(work, file)).join(', ') || 'the embedded config'} holds a password or the keystore path\n${embedded.stderr}`);
 
     // EAS's builder: its own keystore and counter replace the template's after prebuild.
-    prebuild(work, { RELEASE_BUILD: '1', EAS_BUILD: 'true', BUILD_ON_EAS: '1', VERSION_CODE: '99' }, 'release on EAS');
+    const eas = { RELEASE_BUILD: '1', EAS_BUILD: 'true', BUILD_ON_EAS: '1', VERSION_CODE: '99', ...SOURCE_MAPS };
+    prebuild(work, eas, 'release on EAS, with source maps');
     const easGradle = read(work, 'android', 'app', 'build.gradle');
     check('on EAS, signing and version code left to EAS',
       !easGradle.includes('ANDROID_KEYSTORE_PASSWORD') && /^\s*versionCode 1\s*$/m.test(easGradle),
       'app/build.gradle carries a signing config or version code of ours');
+    const sentryProperties = read(work, 'android', 'sentry.properties');
+    const tokenHolders = filesUnder(join(work, 'android')).filter((file) => readFileSync(file).includes(SOURCE_MAPS.SENTRY_AUTH_TOKEN));
+    const easEmbedded = run(work, ['config', '--type', 'public', '--json'], eas);
+    check('with the token, the release uploads its source maps to the project, the token read only when Gradle runs',
+      /^apply from: .*"sentry\.gradle"\)$/m.test(easGradle)
+        && /^defaults\.org=shop$/m.test(sentryProperties) && /^defaults\.project=android$/m.test(sentryProperties)
+        && tokenHolders.length === 0 && easEmbedded.status === 0 && !easEmbedded.stdout.includes(SOURCE_MAPS.SENTRY_AUTH_TOKEN),
+      `app/build.gradle applies no sentry.gradle, or android/sentry.properties names another project:\n${sentryProperties}\nor ${tokenHolders.map((file) => relative(work, file)).join(', ') || 'the embedded config'} holds the token`);
 
     const easCli = { RELEASE_BUILD: '1', BUILD_ON_EAS: '1', SITE_ORIGIN: undefined, JWT_SIGNING_KEY: undefined, GOOGLE_SERVICES_FILE: undefined };
     const seen = run(work, ['config', '--json'], easCli);
@@ -443,7 +476,7 @@ function verifyAppLinksAndFrontDoor(work, manifest) {
 
   const nothingSet = Object.fromEntries([
     'SITE_ORIGIN', 'JWT_SIGNING_KEY', 'ANDROID_PACKAGE', 'GOOGLE_SERVICES_FILE', 'RELEASE_BUILD', 'VERSION_CODE', 'BUILD_ON_EAS', 'EAS_BUILD',
-    ...Object.keys(TEST_RELEASE_SETTINGS),
+    ...Object.keys(TEST_RELEASE_SETTINGS), ...Object.keys(NO_CRASH_REPORTS),
   ].map((name) => [name, undefined]));
   const demo = run(work, ['config', '--json'], nothingSet);
   const demoConfig = demo.status === 0 ? JSON.parse(demo.stdout) : {};

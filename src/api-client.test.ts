@@ -92,6 +92,7 @@ function load(origin: string) {
     return {
       api: require('./api-client') as typeof import('./api-client'),
       http: require('./platform/http') as typeof import('./platform/http'),
+      errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
       prefs,
     };
   });
@@ -167,6 +168,17 @@ describe('answers and tries', () => {
     expect(backend.received).toHaveLength(requests);
     expect(backend.responsesEnded).toBe(requests);
     await expect(backend.noConnectionLeftOpen()).resolves.toBe(true);
+  });
+
+  it.each([
+    [[500, 500], ['The backend refused the push token twice.']],
+    [[401, 403], ['The backend refused the push token twice.']],
+    [[500, 200], []],
+    [[200], []],
+  ])('answers %j report %j: a token refused twice is a failure the shop must hear of', async (statuses, reported) => {
+    backend.statuses = statuses;
+    await app.api.setToken(PUSH_TOKEN);
+    expect(app.errors.reported.map((error) => error.message)).toEqual(reported);
   });
 
   it.each([null, undefined])('sends nothing for an absent token (%s)', async (token) => {

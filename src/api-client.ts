@@ -1,5 +1,6 @@
 import { siteOrigin } from './config';
 import { getBearerToken, getUserAgent } from './identity';
+import { reportUncaught } from './platform/errors';
 import { post, type HttpResponse } from './platform/http';
 
 const FCM_TOKEN_PATH = '/api/v1/fcm/token';
@@ -32,7 +33,9 @@ export function subscribePushToken(listener: () => void): () => void {
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
 // Registers a push token; an answer other than 200 is tried once more at once. Errors are
-// not caught: they reach the caller, and no second try follows them.
+// not caught: they reach the caller, and no second try follows them. A token refused twice is
+// reported (a backend whose key is not the app's refuses every device), and nothing more
+// happens for it.
 export async function setToken(token: string | null | undefined): Promise<void> {
   if (token == null) return;
   if (token !== pushToken) {
@@ -41,7 +44,7 @@ export async function setToken(token: string | null | undefined): Promise<void> 
   }
   // The flag is read afresh for each try: it may have changed in between.
   if (await updateFCMToken(token, notificationsAuthorized)) return;
-  await updateFCMToken(token, notificationsAuthorized);
+  if (!(await updateFCMToken(token, notificationsAuthorized))) reportUncaught(new Error('The backend refused the push token twice.'));
 }
 
 export async function updateFCMToken(token: string, authorized: boolean): Promise<boolean> {

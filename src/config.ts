@@ -19,6 +19,13 @@ export const androidPackage: string = requirePackage();
 // The version name that app.config.ts took from package.json.
 export const appVersion: string = requireVersion();
 export const productToken = 'OVWebApp';
+// Where crash reports go, or none: then nothing is sent. A project's public address, no secret.
+export const crashReportsDsn: string | null = optionalText('sentryDsn');
+
+function optionalText(name: string): string | null {
+  const value = settings[name];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
 
 function requirePackage(): string {
   const value = readAndroidPackage();

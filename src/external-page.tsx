@@ -91,6 +91,8 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
       case 'closeWith':
         closeIfShown(decision.url);
         return 'cancel';
+      case 'drop':
+        return 'cancel';
     }
   };
 

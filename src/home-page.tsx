@@ -191,6 +191,8 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         return 'cancel';
       case 'allow':
         return 'allow';
+      case 'drop':
+        return 'cancel';
       case 'allowInSite':
         if (loadInstead) {
           runDetached(() => openSitePage(decision.url));

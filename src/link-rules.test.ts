@@ -69,6 +69,20 @@ describe('matching an address', () => {
   });
 });
 
+describe('matching many rules', () => {
+  it('splits the address’s path once, however many rules of its host have a path', () => {
+    const rules = Array.from({ length: MAX_RULES }, (_, i) => ({ host: 'partner.example', path: `/shop-${i}/*/checkout`, open: 'browser' as const }));
+    const path = `/shop-${MAX_RULES - 1}/${'x'.repeat(8 * 1024)}/checkout`;
+    const split = jest.spyOn(String.prototype, 'split');
+    try {
+      expect(linkTarget(`https://partner.example${path}`, rules)).toBe('browser');
+      expect(split.mock.contexts.filter((text) => String(text) === path)).toHaveLength(1);
+    } finally {
+      split.mockRestore();
+    }
+  });
+});
+
 describe('the built-in list', () => {
   it('is valid as a served list would have to be', () => {
     expect(parseLinkRules(serializeLinkRules(BUILT_IN_LINK_RULES), SITE)).toEqual(BUILT_IN_LINK_RULES);

@@ -57,15 +57,26 @@ function segmentsOf(path: string): string[] {
   return path.split('/').slice(1);
 }
 
-function pathMatches(pattern: string | undefined, path: string): boolean {
-  if (pattern === undefined || pattern === '/') return true;
+function pathMatches(pattern: string, actual: readonly string[]): boolean {
   const wanted = segmentsOf(pattern);
-  const actual = segmentsOf(path);
   return wanted.length <= actual.length && wanted.every((segment, i) => segment === '*' || segment === actual[i]);
 }
 
 // Where the rules send a foreign address, or none when no rule matches. Only http(s) addresses
-// have a host to match; `url` is as the navigation policy parsed it.
+// have a host to match; `url` is as the navigation policy parsed it. The address's path is split
+// once, and only when a rule of its host has a path.
+export function linkTargetOf(url: URL, rules: readonly LinkRule[]): LinkTarget | undefined {
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+  const host = url.hostname.toLowerCase();
+  let segments: string[] | undefined;
+  return rules.find((rule) => {
+    if (!hostMatches(rule.host, host)) return false;
+    if (rule.path === undefined || rule.path === '/') return true;
+    segments ??= segmentsOf(url.pathname);
+    return pathMatches(rule.path, segments);
+  })?.open;
+}
+
 export function linkTarget(url: string, rules: readonly LinkRule[]): LinkTarget | undefined {
   let parsed: URL;
   try {
@@ -73,9 +84,7 @@ export function linkTarget(url: string, rules: readonly LinkRule[]): LinkTarget 
   } catch {
     return undefined;
   }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return undefined;
-  const host = parsed.hostname.toLowerCase();
-  return rules.find((rule) => hostMatches(rule.host, host) && pathMatches(rule.path, parsed.pathname))?.open;
+  return linkTargetOf(parsed, rules);
 }
 
 function siteHost(siteOrigin: string): string {

@@ -1,5 +1,12 @@
 import { BUILT_IN_LINK_RULES, parseLinkRules } from './link-rules';
-import { decideExternalNavigation, decideMainNavigation, isInSite, parseUrl } from './navigation-policy';
+import {
+  decideExternalNavigation,
+  decideMainNavigation,
+  isInSite,
+  MAX_ADDRESS_LENGTH,
+  parseUrl,
+  siteTarget,
+} from './navigation-policy';
 import { offSiteAfterCommit, offSiteDecided, onSite } from './off-site';
 
 const SITE = 'https://site.example';
@@ -252,5 +259,108 @@ describe('addresses that link rules send out of the app’s web views', () => {
 
   it('leaves a main web view that a form post took off the site to finish there', () => {
     expect(decideMainNavigation({ url: GOOGLE, isMainFrame: true }, CONTEXT, true)).toEqual({ kind: 'allowOffSite', url: GOOGLE });
+  });
+});
+
+// Parsing takes time in proportion to an address's length, on the phone about 1.6 ms at 2 KB.
+// `parses`: how many times a decision handed the URL parser a text at least half as long as
+// the address, that is the address or the bulk of it.
+function decidedCounting<T>(address: string, decide: () => T): { decision: T; parses: number } {
+  const Parser = globalThis.URL;
+  let parses = 0;
+  globalThis.URL = class extends Parser {
+    constructor(url: string | URL, base?: string | URL) {
+      if (String(url).length * 2 >= address.length) parses += 1;
+      super(url, base);
+    }
+  } as typeof URL;
+  try {
+    return { decision: decide(), parses };
+  } finally {
+    globalThis.URL = Parser;
+  }
+}
+
+describe('the cost of a decision', () => {
+  const BULK = 'x'.repeat(8 * 1024);
+  const SERVED = {
+    ...CONTEXT,
+    linkRules: parseLinkRules(
+      JSON.stringify({
+        version: 1,
+        rules: Array.from({ length: 256 }, (_, i) => ({ host: 'partner.example', path: `/shop-${i}/*/checkout`, open: 'browser' })),
+      }),
+      SITE,
+    ),
+  };
+
+  // [kind, address, main frame?, context]
+  it.each<[string, string, boolean, typeof CONTEXT]>([
+    ['in-site', `${SITE}/menu?q=${BULK}`, true, CONTEXT],
+    ['foreign', `https://pay.example/checkout?order=${BULK}`, true, CONTEXT],
+    ['foreign, in a sub-frame', `https://pay.example/checkout?order=${BULK}`, false, CONTEXT],
+    ['a provider’s rule with a path', `https://www.facebook.com/v21.0/dialog/oauth?state=${BULK}`, true, CONTEXT],
+    ['256 served rules of its host', `https://partner.example/shop-255/${BULK}/checkout`, true, SERVED],
+    ['intent:, the bulk in its app’s address', `intent://pay/${BULK}#Intent;scheme=bankapp;package=com.bank.app;end`, true, CONTEXT],
+    ['intent:, the bulk in its fallback', `intent://pay#Intent;scheme=bankapp;S.browser_fallback_url=https%3A%2F%2Fbank.example%2F${BULK};end`, true, CONTEXT],
+    ['blob: of the site', `blob:${SITE}/${BULK}`, true, CONTEXT],
+    ['blob: of another origin', `blob:https://pay.example/${BULK}`, true, CONTEXT],
+    ['another app’s', `bankapp://pay?order=${BULK}`, true, CONTEXT],
+    ['unparsable', `https://[${BULK}`, true, CONTEXT],
+  ])('%s: the address is parsed at most once, on either page', (_, url, isMainFrame, context) => {
+    const request = { url, isMainFrame };
+    expect(decidedCounting(url, () => decideMainNavigation(request, context)).parses).toBeLessThanOrEqual(1);
+    expect(decidedCounting(url, () => decideMainNavigation(request, context, true)).parses).toBeLessThanOrEqual(1);
+    expect(decidedCounting(url, () => decideExternalNavigation(request, context)).parses).toBeLessThanOrEqual(1);
+  });
+
+  it('decides the longest address it reads as it decides a short one', () => {
+    const query = `?q=${'x'.repeat(MAX_ADDRESS_LENGTH - SITE.length - 4)}`;
+    const longest = `${SITE}/${query}`;
+    expect(longest).toHaveLength(MAX_ADDRESS_LENGTH);
+    expect(decideMainNavigation({ url: longest, isMainFrame: true }, CONTEXT)).toEqual({ kind: 'allowInSite', url: longest });
+    expect(decideMainNavigation({ url: `https://pay.example${query}`, isMainFrame: true }, CONTEXT)).toEqual({
+      kind: 'external',
+      url: `https://pay.example/${query}`,
+    });
+  });
+});
+
+describe('an address too long to be a real one', () => {
+  // Chromium's own bound, far above the app's.
+  const LONG = 'x'.repeat(2 * 1024 * 1024);
+  const drop = { kind: 'drop' };
+
+  // [what it is, address, main frame?, decision of either page]
+  it.each<[string, string, boolean, object]>([
+    ['the site’s', `${SITE}/menu?q=${LONG}`, true, drop],
+    ['foreign', `https://pay.example/?q=${LONG}`, true, drop],
+    ['a provider’s', `https://accounts.google.com/o/oauth2/v2/auth?state=${LONG}`, true, drop],
+    ['the site’s blob:', `blob:${SITE}/${LONG}`, true, drop],
+    ['an intent: with a fallback', `intent://pay#Intent;scheme=bankapp;S.browser_fallback_url=https%3A%2F%2Fbank.example%2F${LONG};end`, true, drop],
+    ['an intent: in a frame', `intent://pay#Intent;scheme=bankapp;package=com.bank.app;S.browser_fallback_url=${LONG};end`, false, drop],
+    ['a tel: in a frame', `tel:${LONG}`, false, drop],
+    ['no URL', `x${LONG}`, true, drop],
+    // A frame may show a large document its page made; it never takes the view.
+    ['a data: in a frame', `data:text/html,${LONG}`, false, { kind: 'allow' }],
+    ['a data: in a frame, as a page may write it', ` \tDATA:text/html,${LONG}`, false, { kind: 'allow' }],
+    ['a foreign one in a frame', `https://maps.example/?q=${LONG}`, false, { kind: 'allow' }],
+  ])('%s (main frame: %s) is decided without a parse, never into the main web view, nor handed to another app', (_, url, isMainFrame, decision) => {
+    const request = { url, isMainFrame };
+    for (const decide of [
+      (): unknown => decideMainNavigation(request, CONTEXT),
+      () => decideMainNavigation(request, CONTEXT, true),
+      () => decideExternalNavigation(request, CONTEXT),
+    ]) {
+      const started = performance.now();
+      const decided = decidedCounting(url, decide);
+      expect(performance.now() - started).toBeLessThan(50);
+      expect(decided).toEqual({ decision, parses: 0 });
+    }
+  });
+
+  it('is no page of the site to open, nor does it cost a parse', () => {
+    const url = `${SITE}/${'x'.repeat(MAX_ADDRESS_LENGTH)}`;
+    expect(decidedCounting(url, () => siteTarget(url, SITE))).toEqual({ decision: undefined, parses: 0 });
   });
 });

@@ -1,5 +1,5 @@
 import { isIntentAddress, parseIntentAddress } from './intent-address';
-import { linkTarget, type LinkRule } from './link-rules';
+import { linkTargetOf, type LinkRule } from './link-rules';
 import type { NavigationRequest } from './platform/web-view';
 
 // Schemes that stay with the web view; any other address goes to the operating system.
@@ -7,15 +7,43 @@ export const WEB_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascri
 
 export type ParsedUrl = { scheme: string; text: string };
 
+// Parsing costs time in proportion to the address's length (about 1.6 ms at 2 KB on the phone),
+// so a decision parses its address once and reads everything else from that one result.
+type Address = ParsedUrl & { url: URL | null };
+
+// Far above any real address (servers refuse request lines longer than 8 KB, and pages keep
+// their links under 2 KB), and one parse of it stays a small part of the web view's 250 ms wait
+// on the phone. Chromium refuses addresses above 2 MB.
+export const MAX_ADDRESS_LENGTH = 32 * 1024;
+
+function parseAddress(raw: string): Address {
+  try {
+    const url = new URL(raw);
+    return { scheme: url.protocol.slice(0, -1).toLowerCase(), text: url.href, url };
+  } catch {
+    return { scheme: '', text: raw, url: null };
+  }
+}
+
 // The lower-case scheme and the normalised text of a URL; an address that cannot be parsed
 // keeps its raw text and has no scheme, so it is handed to the launcher.
 export function parseUrl(raw: string): ParsedUrl {
-  try {
-    const url = new URL(raw);
-    return { scheme: url.protocol.slice(0, -1).toLowerCase(), text: url.href };
-  } catch {
-    return { scheme: '', text: raw };
+  const { scheme, text } = parseAddress(raw);
+  return { scheme, text };
+}
+
+// The scheme as the URL parser would read it, from the address's first characters alone: spaces
+// and controls before it skipped, tabs and newlines dropped; none when it is not one.
+function leadingScheme(raw: string): string {
+  let scheme = '';
+  for (let i = 0; i < Math.min(raw.length, 256); i += 1) {
+    const c = raw[i];
+    if (c === '\t' || c === '\n' || c === '\r' || (scheme === '' && c <= ' ')) continue;
+    if (c === ':') return scheme.toLowerCase();
+    if (!(scheme === '' ? /[A-Za-z]/ : /[A-Za-z0-9+.-]/).test(c)) return '';
+    scheme += c;
   }
+  return '';
 }
 
 export function isWebScheme(scheme: string): boolean {
@@ -32,15 +60,30 @@ export function isInSite(text: string, siteOrigin: string): boolean {
 // The site's own pages, and what they made: a blob: or filesystem: address names the origin it
 // belongs to inside it ("blob:https://site.example/<id>"), and is decided by that origin.
 export function isOfSite(text: string, siteOrigin: string): boolean {
-  const { scheme } = parseUrl(text);
-  if (scheme === 'blob' || scheme === 'filesystem') return isInSite(parseUrl(text.slice(scheme.length + 1)).text, siteOrigin);
+  return addressOfSite(parseAddress(text), siteOrigin);
+}
+
+function addressOfSite({ scheme, text }: Address, siteOrigin: string): boolean {
+  if (scheme === 'blob' || scheme === 'filesystem') return innerOriginIsSite(text.slice(scheme.length + 1), siteOrigin);
   return isInSite(text, siteOrigin);
+}
+
+// Only the part before the path of an http(s) address makes its origin (the host ends at the
+// first "/", "\\", "?" or "#"), so that part alone is parsed, not the whole inner address; an
+// origin written out longer than any real one is not the site's.
+const BEFORE_PATH = /^[\u0000-\u0020]*https?:[/\\]*[^/\\?#]*/i;
+const MAX_ORIGIN_LENGTH = 1024;
+
+function innerOriginIsSite(inner: string, siteOrigin: string): boolean {
+  const start = BEFORE_PATH.exec(inner.slice(0, MAX_ORIGIN_LENGTH + 1));
+  return start !== null && start[0].length <= MAX_ORIGIN_LENGTH && isInSite(parseAddress(`${start[0]}/`).text, siteOrigin);
 }
 
 // An address to open on the site, in the form the web view reports its pages in (so the page's
 // commit matches it), or none when the address is not one of the site's.
 export function siteTarget(raw: string, siteOrigin: string): string | undefined {
-  const { scheme, text } = parseUrl(raw);
+  if (raw.length > MAX_ADDRESS_LENGTH) return undefined;
+  const { scheme, text } = parseAddress(raw);
   return scheme !== '' && isInSite(text, siteOrigin) ? text : undefined;
 }
 
@@ -61,8 +104,12 @@ export type AppLaunch = {
 // An address for another app, which both pages hand off alike; a Custom Tab is the browser's.
 export type HandOff = { kind: 'launch'; url: string } | AppLaunch | { kind: 'customTab'; url: string };
 
+// An address too long to be a real one: nothing opens, and the page stays where it is.
+export type Dropped = { kind: 'drop' };
+
 export type MainDecision =
   | HandOff
+  | Dropped
   | { kind: 'allow' }
   | { kind: 'allowInSite'; url: string }
   // A blob: or filesystem: address of the site: it lives only as long as the page that made
@@ -72,16 +119,26 @@ export type MainDecision =
   | { kind: 'allowOffSite'; url: string }
   | { kind: 'external'; url: string };
 
-export type ExternalDecision = HandOff | { kind: 'allow' } | { kind: 'closeWith'; url: string };
+export type ExternalDecision = HandOff | Dropped | { kind: 'allow' } | { kind: 'closeWith'; url: string };
 
 function requireUrl(request: NavigationRequest): string {
   if (request.url === undefined) throw new Error('A navigation without a URL cannot be decided.');
   return request.url;
 }
 
+// The text as the URL parser reads it before it parses: spaces and controls at either end
+// skipped, tabs and newlines dropped.
+function asParserReads(raw: string): string {
+  let start = 0;
+  let end = raw.length;
+  while (start < end && raw.charCodeAt(start) <= 0x20) start += 1;
+  while (end > start && raw.charCodeAt(end - 1) <= 0x20) end -= 1;
+  return raw.slice(start, end).replace(/[\t\n\r]/g, '');
+}
+
 // An unparsable address that still begins with "intent:" is one too, so it never reaches the
 // launcher as a plain URL.
-function intentAddress(raw: string, parsed: ParsedUrl): string | undefined {
+function intentAddress(raw: string, parsed: Address): string | undefined {
   if (parsed.scheme === 'intent') return parsed.text;
   const trimmed = raw.trim();
   return parsed.scheme === '' && isIntentAddress(trimmed) ? trimmed : undefined;
@@ -100,10 +157,17 @@ function decideAppLaunch(text: string, isMainFrame: boolean, ownPackage: string)
 }
 
 // An intent: address, or any other address that is not for the web, goes to another app; any
-// other is left, parsed, to the page's own rules.
-function decideHandOff(request: NavigationRequest, ownPackage: string): HandOff | ParsedUrl {
+// other is left, parsed, to the page's own rules. One too long to read is never parsed: a frame
+// may still show a web one (a large data: document of its page's making), and nothing else opens.
+function decideHandOff(request: NavigationRequest, ownPackage: string): HandOff | Dropped | { kind: 'allow' } | Address {
   const raw = requireUrl(request);
-  const parsed = parseUrl(raw);
+  if (raw.length > MAX_ADDRESS_LENGTH) {
+    return !request.isMainFrame && isWebScheme(leadingScheme(raw)) ? { kind: 'allow' } : { kind: 'drop' };
+  }
+  // An intent: address is read by its own rules, which parse the app's address and the fallback
+  // in it as the addresses they are: parsed whole as well, it would cost the decision twice.
+  if (leadingScheme(raw) === 'intent') return decideAppLaunch(asParserReads(raw), request.isMainFrame, ownPackage);
+  const parsed = parseAddress(raw);
   const intent = intentAddress(raw, parsed);
   if (intent !== undefined) return decideAppLaunch(intent, request.isMainFrame, ownPackage);
   if (!isWebScheme(parsed.scheme)) return { kind: 'launch', url: parsed.text };
@@ -112,8 +176,8 @@ function decideHandOff(request: NavigationRequest, ownPackage: string): HandOff 
 
 // A foreign main-frame address that a link rule sends out of the app's web views: to a Custom
 // Tab, or to the browser, which opening the address reaches.
-function ruleHandOff(text: string, context: PolicyContext): HandOff | undefined {
-  const target = linkTarget(text, context.linkRules);
+function ruleHandOff({ text, url }: Address, context: PolicyContext): HandOff | undefined {
+  const target = url === null ? undefined : linkTargetOf(url, context.linkRules);
   if (target === 'custom-tab') return { kind: 'customTab', url: text };
   if (target === 'browser') return { kind: 'launch', url: text };
   return undefined;
@@ -128,9 +192,9 @@ export function decideMainNavigation(request: NavigationRequest, context: Policy
   const { text } = target;
   if (!request.isMainFrame) return { kind: 'allow' };
   if (isInSite(text, context.siteOrigin)) return { kind: 'allowInSite', url: text };
-  if (isOfSite(text, context.siteOrigin)) return { kind: 'allowPageFile', url: text };
+  if (addressOfSite(target, context.siteOrigin)) return { kind: 'allowPageFile', url: text };
   if (offSite) return { kind: 'allowOffSite', url: text };
-  return ruleHandOff(text, context) ?? { kind: 'external', url: text };
+  return ruleHandOff(target, context) ?? { kind: 'external', url: text };
 }
 
 // The external page browses freely, but for where link rules send a foreign address, and hands
@@ -141,6 +205,6 @@ export function decideExternalNavigation(request: NavigationRequest, context: Po
   if ('kind' in target) return target;
   const { text } = target;
   if (!request.isMainFrame) return { kind: 'allow' };
-  if (!isInSite(text, context.siteOrigin)) return ruleHandOff(text, context) ?? { kind: 'allow' };
+  if (!isInSite(text, context.siteOrigin)) return ruleHandOff(target, context) ?? { kind: 'allow' };
   return { kind: 'closeWith', url: text };
 }

@@ -246,6 +246,28 @@ describe('a file the site’s page made (a blob: or filesystem: address)', () =>
   });
 });
 
+describe('an address too long to be a real one', () => {
+  const LONG = `?q=${'x'.repeat(64 * 1024)}`;
+
+  it.each([`${SITE}/menu${LONG}`, `${FOREIGN}${LONG}`, `intent://pay/42#Intent;scheme=bankapp;package=com.bank.app;end${LONG}`])(
+    'is cancelled by either page, and nothing opens: %#',
+    async (url) => {
+      await expect(navigate(main, url)).resolves.toBe('cancel');
+      await act(() => main.openWindow(url));
+      await settle();
+      expect(externalViews()).toEqual([]);
+
+      await navigate(main, FOREIGN);
+      const external = externalViews()[0];
+      await expect(navigate(external, url)).resolves.toBe('cancel');
+      expect(externalViews()).toEqual([external]);
+      expect([main.calls, external.calls, app.phone.opened]).toEqual([[], [], []]);
+      expect(app.state.getWebViewLastUrl()).toBe(SITE);
+      expect(app.errors.reported).toEqual([]);
+    },
+  );
+});
+
 it('gives each page’s web view the role whose rules it follows when an answer comes too late', async () => {
   await navigate(main, FOREIGN);
   expect(main.props.role).toBe('main');

@@ -23,6 +23,7 @@ jest.mock('../src/platform/network', () => require('./fakes/network'));
 jest.mock('../src/platform/share', () => require('./fakes/share'));
 jest.mock('../src/platform/store-review', () => require('./fakes/store-review'));
 jest.mock('../src/platform/toast', () => require('./fakes/toast'));
+jest.mock('../src/platform/crash-reporter', () => require('./fakes/crash-reporter'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Libraries, for the tests of the adapters themselves.
@@ -37,6 +38,7 @@ jest.mock('expo-web-browser', () => require('./library-mocks/expo-web-browser'))
 jest.mock('expo-network', () => require('./library-mocks/expo-network'));
 jest.mock('@react-native-firebase/app', () => require('./library-mocks/firebase').app);
 jest.mock('@react-native-firebase/messaging', () => require('./library-mocks/firebase').messaging);
+jest.mock('@sentry/react-native', () => require('./library-mocks/sentry'));
 
 // Load the app's module graph once per file, before any test's time limit starts: on a cold
 // cache that first load is mostly Babel transforming React Native and its libraries, which on
