@@ -1,4 +1,4 @@
-import { isOfSite, parseUrl } from './navigation-policy';
+import { isShownOfSite, MAX_ADDRESS_LENGTH, parseUrl } from './navigation-policy';
 
 // Whether the main web view shows a page outside the site that it reached without a decision of
 // ours. Android never puts a form post to the navigation decision, so a card payment that posts
@@ -27,8 +27,9 @@ export function offSiteAfterCommit(
   historyStep = false,
 ): OffSite {
   if (committedUrl === null) return state;
-  const { text } = parseUrl(committedUrl);
-  if (isOfSite(text, siteOrigin)) return onSite;
+  if (isShownOfSite(committedUrl, siteOrigin)) return onSite;
   if (historyStep) return { offSite: state.offSite, decided: [] };
-  return { offSite: state.offSite || !state.decided.includes(text), decided: [] };
+  // No decision lets an address that long through: the view came to it unasked.
+  if (committedUrl.length > MAX_ADDRESS_LENGTH) return { offSite: true, decided: [] };
+  return { offSite: state.offSite || !state.decided.includes(parseUrl(committedUrl).text), decided: [] };
 }
