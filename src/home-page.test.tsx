@@ -562,4 +562,18 @@ describe('pull to refresh', () => {
     await pull(view, 200);
     expect(view.calls).toEqual([`loadUrl ${SITE}/thanks`]);
   });
+
+  // A step forward (the page's history.forward()) onto a bank's page leaves the view on the site
+  // by its rules, but what it shows, under the host bar, is not the site's page.
+  it('takes no pull on a page not of the site that a step through the history shows', async () => {
+    const view = await renderWithWebView();
+    await act(() => view.commitVisible(SITE));
+    await act(() => view.commitVisible('https://acs.bank.example/3ds', { historyStep: true }));
+
+    await act(() => view.pull({ phase: 'pull', distance: 200 }));
+    expect(pullIndicator()).toBeNull();
+    await act(() => view.pull({ phase: 'release', distance: 200 }));
+    expect(view.calls).toEqual([]);
+    expect(visibleLayer()).toBe('main');
+  });
 });
