@@ -275,6 +275,16 @@ try {
     }
   });
 
+  // A build with a crash-reporting DSN sends the faults the app reports (src/crash-reports.ts).
+  it('says where the fault of a refused file goes: the device\'s log, and the crash reports of a build with a DSN', () => {
+    const { SETTING_NAMES } = require('../app.config') as typeof import('../app.config');
+    expect(SETTING_NAMES).toContain('SENTRY_DSN');
+    const rules = doc.slice(doc.indexOf('## 5.'), doc.indexOf('## 6.'));
+    expect(rules).toMatch(/logcat\) and, in\s+a build with `SENTRY_DSN` set, sends it/);
+    const support = doc.slice(doc.indexOf('## 8.'), doc.indexOf('## 9.'));
+    expect(support).toMatch(/reports the fault as it does a refused list of link rules \(section 5\)/);
+  });
+
   // test/pull-probe.test.ts runs the probe against elements with and without it.
   it('names the attribute and value that the web view\'s probe reads to switch the pull off', () => {
     const probe = readFileSync(

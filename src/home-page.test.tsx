@@ -113,6 +113,44 @@ describe('creating the main web view', () => {
   });
 });
 
+// Parsing takes time in proportion to an address's length (about 1.6 ms at 2 KB on the phone),
+// and the web view waits only 250 ms for the answer: the main page reads a navigation's address
+// from the one parse of its decision.
+describe('the cost of a navigation of the main web view', () => {
+  const BULK = 'x'.repeat(16 * 1024);
+
+  function parsesOf(address: string, navigate: () => unknown): number {
+    const Parser = globalThis.URL;
+    let parses = 0;
+    globalThis.URL = class extends Parser {
+      constructor(url: string | URL, base?: string | URL) {
+        if (String(url).length * 2 >= address.length) parses += 1;
+        super(url, base);
+      }
+    } as typeof URL;
+    try {
+      navigate();
+    } finally {
+      globalThis.URL = Parser;
+    }
+    return parses;
+  }
+
+  it.each([
+    ['a page of the site', false, `${SITE}/menu?q=${BULK}`],
+    ['a bank’s next page, off the site', true, `https://acs.bank.example/3ds?q=${BULK}`],
+  ])('%s: its address is parsed once, deciding and following it', async (_, offSite, url) => {
+    const view = await renderWithWebView();
+    await act(() => view.commitVisible(SITE));
+    if (offSite) await act(() => view.commitVisible('https://acs.bank.example/3ds'));
+    let decision: unknown;
+    await act(() => {
+      expect(parsesOf(url, () => (decision = view.navigate({ url, isMainFrame: true })))).toBe(1);
+    });
+    expect(decision).toBe('allow');
+  });
+});
+
 describe('the page to reload', () => {
   // The user goes from the first page to /menu and /cart, then back to /menu, which Android
   // shows from the history without asking for a decision.
@@ -561,5 +599,19 @@ describe('pull to refresh', () => {
     await act(() => view.commitVisible(`${SITE}/thanks`));
     await pull(view, 200);
     expect(view.calls).toEqual([`loadUrl ${SITE}/thanks`]);
+  });
+
+  // A step forward (the page's history.forward()) onto a bank's page leaves the view on the site
+  // by its rules, but what it shows, under the host bar, is not the site's page.
+  it('takes no pull on a page not of the site that a step through the history shows', async () => {
+    const view = await renderWithWebView();
+    await act(() => view.commitVisible(SITE));
+    await act(() => view.commitVisible('https://acs.bank.example/3ds', { historyStep: true }));
+
+    await act(() => view.pull({ phase: 'pull', distance: 200 }));
+    expect(pullIndicator()).toBeNull();
+    await act(() => view.pull({ phase: 'release', distance: 200 }));
+    expect(view.calls).toEqual([]);
+    expect(visibleLayer()).toBe('main');
   });
 });

@@ -171,10 +171,11 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   // An error screen refreshes by itself when the network comes back, in the foreground.
   const onConnection = useEffectEvent((validated: boolean) => feed({ kind: 'network', validated }));
   const onActive = useEffectEvent((active: boolean) => feed({ kind: 'active', active }));
-  // Off the site (a bank's page a payment posted to) a pull would load the site's page in its
-  // place and lose the payment: none there.
+  // Only the site's own page is pulled: off the site (a bank's page a payment posted to) a pull
+  // would load the site's page in its place and lose the payment, and a bank's page a step
+  // through the history shows is no page a pull could reload.
   const onPagePull = (input: PullEvent) => {
-    if (!offSite.current.offSite) onPull(input);
+    if (!offSite.current.offSite && foreignOwner === undefined) onPull(input);
   };
 
   // The web view allows on its own after about 250 ms, so the answer is given at once and the

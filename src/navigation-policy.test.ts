@@ -8,6 +8,7 @@ import {
   siteTarget,
 } from './navigation-policy';
 import { offSiteAfterCommit, offSiteDecided, onSite } from './off-site';
+import { foreignPageOwner } from './page-owner';
 
 const SITE = 'https://site.example';
 const CONTEXT = { siteOrigin: SITE, ownPackage: 'com.orvendo.webapp', linkRules: BUILT_IN_LINK_RULES };
@@ -362,5 +363,35 @@ describe('an address too long to be a real one', () => {
   it('is no page of the site to open, nor does it cost a parse', () => {
     const url = `${SITE}/${'x'.repeat(MAX_ADDRESS_LENGTH)}`;
     expect(decidedCounting(url, () => siteTarget(url, SITE))).toEqual({ decision: undefined, parses: 0 });
+  });
+});
+
+// A form post is never put to a decision, so the main web view may commit an address of any
+// length (Chromium's bound is 2 MB); what the main page reads of each commit must not freeze it.
+describe('the cost of a commit', () => {
+  const LONG = 'x'.repeat(2 * 1024 * 1024);
+  const PADDED = 'a'.repeat(2000);
+
+  // [what it is, committed address, off the site after it (from on the site), owner of its page]
+  it.each<[string, string, boolean, object | undefined]>([
+    ['the site’s', `${SITE}/order?q=${LONG}`, false, undefined],
+    ['the site’s blob:', `blob:${SITE}/${LONG}`, false, undefined],
+    ['a foreign one', `https://acs.bank.example/3ds?q=${LONG}`, true, { host: 'acs.bank.example', secure: true }],
+    ['a foreign one over http', `http://acs.bank.example:8080/${LONG}`, true, { host: 'acs.bank.example:8080', secure: false }],
+    ['a foreign blob:', `blob:https://acs.bank.example/${LONG}`, true, { host: 'acs.bank.example', secure: true }],
+    ['a data: document', `data:text/html,${LONG}`, true, { host: 'data:', secure: false }],
+    // Never a host read from its middle: the bar would show a tail of the user's choosing.
+    ['one whose host part is longer than any host', `https://${PADDED}.bank.example@evil.example/${LONG}`, true, { host: 'https:', secure: false }],
+  ])('%s is read without a parse of it', (_, url, offSite, owner) => {
+    const started = performance.now();
+    expect(decidedCounting(url, () => offSiteAfterCommit(onSite, url, SITE))).toEqual({ decision: { offSite, decided: [] }, parses: 0 });
+    expect(decidedCounting(url, () => foreignPageOwner(url, SITE))).toEqual({ decision: owner, parses: 0 });
+    expect(performance.now() - started).toBeLessThan(50);
+  });
+
+  it('keeps off the site at a step through the history, and on it at the site’s', () => {
+    const url = `https://acs.bank.example/3ds?q=${LONG}`;
+    expect(offSiteAfterCommit(onSite, url, SITE, true).offSite).toBe(false);
+    expect(offSiteAfterCommit({ ...onSite, offSite: true }, url, SITE, true).offSite).toBe(true);
   });
 });

@@ -63,6 +63,13 @@ export function isOfSite(text: string, siteOrigin: string): boolean {
   return addressOfSite(parseAddress(text), siteOrigin);
 }
 
+// A page the web view shows, in the form it reports its pages in (parsed already): one longer
+// than any real address is read as it stands, not parsed again.
+export function isShownOfSite(shown: string, siteOrigin: string): boolean {
+  if (shown.length <= MAX_ADDRESS_LENGTH) return isOfSite(shown, siteOrigin);
+  return addressOfSite({ scheme: leadingScheme(shown), text: shown, url: null }, siteOrigin);
+}
+
 function addressOfSite({ scheme, text }: Address, siteOrigin: string): boolean {
   if (scheme === 'blob' || scheme === 'filesystem') return innerOriginIsSite(text.slice(scheme.length + 1), siteOrigin);
   return isInSite(text, siteOrigin);

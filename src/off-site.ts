@@ -1,4 +1,4 @@
-import { isOfSite, parseUrl } from './navigation-policy';
+import { isShownOfSite, MAX_ADDRESS_LENGTH, parseUrl } from './navigation-policy';
 
 // Whether the main web view shows a page outside the site that it reached without a decision of
 // ours. Android never puts a form post to the navigation decision, so a card payment that posts
@@ -14,8 +14,14 @@ export type OffSite = {
 
 export const onSite: OffSite = { offSite: false, decided: [] };
 
+// Kept as given: a decision gives its address parsed already, and parsing it again would cost the
+// decision, which the web view waits for, twice. One given in another form is read at the commit.
 export function offSiteDecided(state: OffSite, url: string): OffSite {
-  return { ...state, decided: [...state.decided, parseUrl(url).text] };
+  return { ...state, decided: [...state.decided, url] };
+}
+
+function wasDecided(state: OffSite, text: string): boolean {
+  return state.decided.includes(text) || state.decided.some((decided) => parseUrl(decided).text === text);
 }
 
 // Only the pages the view commits tell where it is; a commit without a URL tells nothing.
@@ -27,8 +33,9 @@ export function offSiteAfterCommit(
   historyStep = false,
 ): OffSite {
   if (committedUrl === null) return state;
-  const { text } = parseUrl(committedUrl);
-  if (isOfSite(text, siteOrigin)) return onSite;
+  if (isShownOfSite(committedUrl, siteOrigin)) return onSite;
   if (historyStep) return { offSite: state.offSite, decided: [] };
-  return { offSite: state.offSite || !state.decided.includes(text), decided: [] };
+  // No decision lets an address that long through: the view came to it unasked.
+  if (committedUrl.length > MAX_ADDRESS_LENGTH) return { offSite: true, decided: [] };
+  return { offSite: state.offSite || !wasDecided(state, parseUrl(committedUrl).text), decided: [] };
 }

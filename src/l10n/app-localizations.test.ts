@@ -114,7 +114,7 @@ describe('AppLocalizations.delegate', () => {
 
 it.each([
   ['en', new AppLocalizationsEn(), 'Downloading', 'receipt.pdf is saved in Downloads', 'The file could not be saved'],
-  ['ru', new AppLocalizationsRu(), 'Скачивание', 'receipt.pdf сохранён в «Загрузки»', 'Не получилось сохранить файл'],
+  ['ru', new AppLocalizationsRu(), 'Скачивание', 'receipt.pdf сохранён в папке «Загрузки»', 'Не получилось сохранить файл'],
 ])('has the download messages in %s', (_language, texts, downloading, saved, failed) => {
   expect([texts.downloading, texts.savedToDownloads('receipt.pdf'), texts.downloadNotSaved]).toEqual([downloading, saved, failed]);
   expect(texts.lackPermissionToDownload).not.toBe('');

@@ -109,7 +109,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly downloading = 'Скачивание';
   readonly lackPermissionToDownload = 'Файл нельзя сохранить: у приложения нет доступа к памяти.';
   savedToDownloads(name: string): string {
-    return `${name} сохранён в «Загрузки»`;
+    return `${name} сохранён в папке «Загрузки»`;
   }
   readonly downloadNotSaved = 'Не получилось сохранить файл';
 }
