@@ -82,13 +82,16 @@ final class NewWindowsTest {
         Check.that(!main.isDestroyed(), "the opener went with its window");
     }
 
-    @Test("windows of pages not of the site: without the user's touch refused, with it left to the library as before")
+    @Test("windows of pages not of the site, and of the external view: without the user's touch refused, with it left to the library as before")
     static void notOfTheSite() {
         Phone phone = Views.phone();
         RNCWebView offSite = mainShowing(phone, "https://acs.bank.example/3ds/challenge");
         RNCWebView external = Views.create(phone, "external");
         external.showPage("https://pay.example/checkout");
-        for (RNCWebView opener : new RNCWebView[] {offSite, external}) {
+        // A form post of a foreign page took the external view to the site: no page shows its windows.
+        RNCWebView externalOnSite = Views.create(phone, "external");
+        externalOnSite.showPage(SITE_PAGE);
+        for (RNCWebView opener : new RNCWebView[] {offSite, external, externalOnSite}) {
             String what = opener.getNavigationRole() + " view on " + opener.getUrl();
             WebView.NewWindow refused = opener.openWindow(false);
             Check.that(refused.closed() && !refused.pending(), what + ": a window without a touch is not refused");
