@@ -54,7 +54,7 @@ final class SiteChannelTest {
         }
     }
 
-    @Test("the site's script runs at document start in the site's origin only, or as each page starts where the WebView cannot")
+    @Test("the site's script runs at document start in the site's origin only, or as each page starts where the WebView cannot, and not at all without the message listener")
     static void siteScript() {
         WebViewCompat.documentStartScripts.clear();
         Phone phone = Views.phone();
@@ -73,6 +73,15 @@ final class SiteChannelTest {
             Check.equal(0, WebViewCompat.documentStartScripts.size(), "no document-start script");
         } finally {
             WebViewFeature.supported.add(WebViewFeature.DOCUMENT_START_SCRIPT);
+        }
+
+        WebViewFeature.supported.remove(WebViewFeature.WEB_MESSAGE_LISTENER);
+        try {
+            RNCWebViewSiteChannel.setSiteScript(view, "unanswerable()");
+            Check.equal(null, view.injectedJSBeforeContentLoaded, "without the message listener, no API as pages start");
+            Check.equal(0, WebViewCompat.documentStartScripts.size(), "nor at document start");
+        } finally {
+            WebViewFeature.supported.add(WebViewFeature.WEB_MESSAGE_LISTENER);
         }
 
         Phone without = Views.phone();
