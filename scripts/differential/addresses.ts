@@ -171,3 +171,32 @@ export function generateAddresses({ seed, count, site, ownPackage }: GeneratorOp
   }
   return addresses;
 }
+
+// Characters that a host parser may drop, map to others or stop at: every ASCII one, and
+// Unicode ones that IDNA maps to nothing, to a dot, a digit or a letter of the site's host.
+const SWEPT = [
+  ...Array.from({ length: 128 }, (_, i) => String.fromCharCode(i)),
+  ...[0xa0, 0xad, 0xdf, 0x130, 0x131, 0x17f, 0x34f, 0x180b, 0x180e, 0x1e9e, 0x200b, 0x200c, 0x200d, 0x2024, 0x2060, 0x2488, 0x24b6,
+    0x24e2, 0x2e2e, 0x3000, 0x3002, 0xfb00, 0xfe0f, 0xfe52, 0xfeff, 0xff0e, 0xff10, 0xff21, 0xff41, 0xff61].map((c) => String.fromCharCode(c)),
+  '\u{e0001}', '\u{1d41e}',
+];
+
+// The site's address with one character put into its host, or put in place of one, at each
+// place where parsers differ (either end, either side of a dot), as written and percent-encoded.
+export function hostSweep(site: SiteParts): string[] {
+  const { host } = site;
+  const port = site.port === '' ? '' : `:${site.port}`;
+  const dot = host.indexOf('.');
+  const places = [0, 1, dot, dot + 1, host.length - 1, host.length];
+  const forms = (c: string) => [c, encodeURIComponent(c) === c ? `%${c.charCodeAt(0).toString(16).padStart(2, '0')}` : encodeURIComponent(c)];
+  const addresses = new Set<string>();
+  for (const c of SWEPT) {
+    for (const written of forms(c)) {
+      for (const at of places) {
+        addresses.add(`https://${host.slice(0, at)}${written}${host.slice(at)}${port}/`);
+        if (at < host.length) addresses.add(`https://${host.slice(0, at)}${written}${host.slice(at + 1)}${port}/`);
+      }
+    }
+  }
+  return [...addresses];
+}

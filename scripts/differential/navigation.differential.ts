@@ -19,7 +19,7 @@ import {
 } from '../../src/navigation-policy';
 import { CHROMIUM_SETTING, findChromium } from '../screenshots/chromium.mjs';
 import { skipsFail } from '../skipped-checks.mjs';
-import { generateAddresses, longAddresses, type SiteParts } from './addresses';
+import { generateAddresses, hostSweep, longAddresses, type SiteParts } from './addresses';
 
 const CASES = Number(process.env.DIFFERENTIAL_CASES ?? 5000);
 const SEED = Number(process.env.DIFFERENTIAL_SEED ?? 1);
@@ -86,10 +86,11 @@ const contextFor = (siteOrigin: string): PolicyContext =>
   siteOrigin === currentPolicy.siteOrigin ? currentPolicy : { siteOrigin, ownPackage: currentPolicy.ownPackage, linkRules: builtInRules(siteOrigin) };
 
 // The test build's site, and sites with a port and with an address for a host.
-const SITES: { origin: string; parts: SiteParts }[] = [
-  { origin: 'https://site.example', parts: { host: 'site.example', port: '' } },
-  { origin: 'https://site.example:8443', parts: { host: 'site.example', port: '8443' } },
-  { origin: 'https://127.0.0.1', parts: { host: '127.0.0.1', port: '' } },
+// `sweep`: each character swept through its host (the port's site has the same host).
+const SITES: { origin: string; parts: SiteParts; sweep: boolean }[] = [
+  { origin: 'https://site.example', parts: { host: 'site.example', port: '' }, sweep: true },
+  { origin: 'https://site.example:8443', parts: { host: 'site.example', port: '8443' }, sweep: false },
+  { origin: 'https://127.0.0.1', parts: { host: '127.0.0.1', port: '' }, sweep: true },
 ];
 
 const chromiumSite = (reading: Reading, origin: string) => reading !== null && reading.protocol === 'https:' && reading.origin === origin;
@@ -135,10 +136,10 @@ describeWithChromium('the navigation policy, against Chromium', () => {
     const made = SITES.flatMap(({ parts }, i) =>
       generateAddresses({ seed: SEED * 7919 + i, count: perSite, site: parts, ownPackage: currentPolicy.ownPackage }),
     );
-    // Each parse of one near the longest bound takes milliseconds, so these are decided only
-    // for the site they were made for.
-    const long = SITES.map(({ parts }) => longAddresses(parts, [MAX_ADDRESS_LENGTH, MAX_ORIGIN_LENGTH]));
-    const raw = [...made, ...long.flat()];
+    // Decided only for the site they were made for: the sweep is thousands, and each parse of
+    // one near the longest bound takes milliseconds.
+    const own = SITES.map(({ parts, sweep }) => [...(sweep ? hostSweep(parts) : []), ...longAddresses(parts, [MAX_ADDRESS_LENGTH, MAX_ORIGIN_LENGTH])]);
+    const raw = [...made, ...own.flat()];
     await read(raw);
     // As Chromium reports them; canonical text is read again, as Chromium reads it at a load.
     const canonical = [...new Set(raw.flatMap((address) => readings.get(address)?.href ?? []))];
@@ -222,8 +223,8 @@ describeWithChromium('the navigation policy, against Chromium', () => {
     const canonicalOf = (addresses: readonly string[]) => [...new Set(addresses.flatMap((address) => readings.get(address)?.href ?? []))];
     const madeCanonical = canonicalOf(made);
     let cases: Case[] = SITES.flatMap(({ origin: site }, i) => [
-      ...[...made, ...long[i]].map((address) => ({ form: 'as written', address, site })),
-      ...[...madeCanonical, ...canonicalOf(long[i])].map((address) => ({ form: 'canonical', address, site })),
+      ...[...made, ...own[i]].map((address) => ({ form: 'as written', address, site })),
+      ...[...madeCanonical, ...canonicalOf(own[i])].map((address) => ({ form: 'canonical', address, site })),
     ]);
     // Fallbacks of fallbacks are followed a few steps deep.
     for (let round = 0; round < 3 && cases.length > 0; round += 1) {
