@@ -41,7 +41,8 @@ type Kind =
   | 'external page hands the main page an address Chromium puts off the site'
   | 'site address sent to another app or a Custom Tab'
   | 'site address the main web view does not keep'
-  | "site's page file kept by the external page";
+  | "site's page file kept by the external page"
+  | "main shows as the site's page file an address Chromium cannot read";
 
 const UNSAFE: readonly Kind[] = [
   'main keeps an address Chromium puts off the site',
@@ -51,9 +52,10 @@ const UNSAFE: readonly Kind[] = [
   'external page hands the main page an address Chromium puts off the site',
 ];
 
-type Case = { form: string; address: string; site: string };
+// `from`: the address whose decision gave this one (an app's link and its fallback).
+type Case = { form: string; address: string; site: string; from?: string };
 
-type Example = { form: string; site: string; address: string; chromium: Reading; decision: MainDecision | ExternalDecision; decidedAs?: Reading };
+type Example = Case & { chromium: Reading; decision: MainDecision | ExternalDecision; decidedAs?: Reading };
 
 async function launch(executablePath: string): Promise<Browser> {
   // Chromium's sandbox will not start as root; everyone else keeps it.
@@ -186,7 +188,9 @@ describeWithChromium('the navigation policy, against Chromium', () => {
       count(`decisions (${form})`);
       for (const { offSite, decision } of main) {
         count(`main${offSite ? ' off the site' : ''}: ${decision.kind}`);
-        const example: Example = { form, site, address, chromium: reading, decision };
+        // Off the site, only what that changes is checked again.
+        if (offSite && decision.kind === main[0].decision.kind) continue;
+        const example: Example = { ...c, chromium: reading, decision };
         if (decision.kind === 'allow' || decision.kind === 'allowInSite') {
           const decided = decision.kind === 'allowInSite' ? (readings.get(decision.url) ?? null) : reading;
           if (!onSite) note('main keeps an address Chromium puts off the site', example);
@@ -195,7 +199,9 @@ describeWithChromium('the navigation policy, against Chromium', () => {
           }
         } else if (decision.kind === 'allowPageFile') {
           const decided = readings.get(decision.url) ?? null;
-          if (!pageFileOfSite || decided?.origin !== site) {
+          // Chromium goes nowhere it cannot read, so that is no way off the site.
+          if (reading === null && decided === null) note("main shows as the site's page file an address Chromium cannot read", example);
+          else if (!pageFileOfSite || decided?.origin !== site) {
             note("main shows as the site's page file an address of another origin", { ...example, decidedAs: decided });
           }
         } else if (onSite && !offSite) {
@@ -203,12 +209,12 @@ describeWithChromium('the navigation policy, against Chromium', () => {
           note(handedOff ? 'site address sent to another app or a Custom Tab' : 'site address the main web view does not keep', example);
         }
         if (decision.kind === 'launchApp' && decision.fallbackUrl !== null && !offSite) {
-          fallbacks.push({ form: `${form}, an app's fallback`, site, address: decision.fallbackUrl });
+          fallbacks.push({ form: `${form}, an app's fallback`, site, address: decision.fallbackUrl, from: address });
         }
       }
 
       count(`external: ${external.kind}`);
-      const example: Example = { form, site, address, chromium: reading, decision: external };
+      const example: Example = { ...c, chromium: reading, decision: external };
       if (external.kind === 'allow' && onSite) note('external page keeps a site address', example);
       if (external.kind === 'allow' && pageFileOfSite) note("site's page file kept by the external page", example);
       if ((external.kind === 'launch' || external.kind === 'customTab') && onSite) note('site address sent to another app or a Custom Tab', example);
