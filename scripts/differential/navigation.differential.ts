@@ -95,6 +95,10 @@ const SITES: { origin: string; parts: SiteParts; sweep: boolean }[] = [
   { origin: 'https://127.0.0.1', parts: { host: '127.0.0.1', port: '' }, sweep: true },
 ];
 
+// Only the long addresses are shortened in the report: their ends tell them apart.
+const shorten = (_key: string, value: unknown) =>
+  typeof value === 'string' && value.length > 512 ? `${value.slice(0, 160)}…(${value.length} characters)…${value.slice(-80)}` : value;
+
 const chromiumSite = (reading: Reading, origin: string) => reading !== null && reading.protocol === 'https:' && reading.origin === origin;
 
 const found = findChromium();
@@ -241,15 +245,15 @@ describeWithChromium('the navigation policy, against Chromium', () => {
       cases = [...fallbacks];
     }
 
-    const unsafe = [...examples.values()].flat().filter(({ kind }) => UNSAFE.includes(kind));
+    const unsafe = Object.fromEntries(UNSAFE.flatMap((kind) => (counts.has(kind) ? [[kind, counts.get(kind)]] : [])));
     const lines = [...counts.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([key, n]) => `  ${key}: ${n}`);
     const shown = [...examples.entries()].map(
-      ([key, list]) => `${UNSAFE.includes(list[0].kind) ? 'UNSAFE' : 'note'}: ${key}\n${list.map((example) => `  ${JSON.stringify(example)}`).join('\n')}`,
+      ([key, list]) => `${UNSAFE.includes(list[0].kind) ? 'UNSAFE' : 'note'}: ${key}\n${list.map((example) => `  ${JSON.stringify(example, shorten)}`).join('\n')}`,
     );
     process.stdout.write(
       `\n${raw.length} addresses (seed ${SEED}), ${canonical.length} canonical forms, read by Chromium ${await browser.version()}\n` +
         `${lines.join('\n')}\n${shown.join('\n')}\n`,
     );
-    expect(unsafe).toEqual([]);
+    expect(unsafe).toEqual({});
   });
 });
