@@ -54,6 +54,8 @@ const ADDRESSES = [
   `${site}/order/42/return?status=ok`,
   'https://site.example.evil.example/',
   'https://site.example@evil.example/',
+  'https://user@site.example/account',
+  'https://:secret@site.example/',
   'https://evil.example/?next=https://site.example/',
   'http://site.example/',
   'https://site.example:8443/',

@@ -27,6 +27,15 @@ const CASES: [string, boolean, object, object][] = [
   ['http://site.example/', true, { kind: 'external', url: 'http://site.example/' }, { kind: 'allow' }],
   ['https://site.example:8443/', true, { kind: 'external', url: 'https://site.example:8443/' }, { kind: 'allow' }],
   ['HTTPS://PAY.EXAMPLE/checkout', true, { kind: 'external', url: 'https://pay.example/checkout' }, { kind: 'allow' }],
+  // Read otherwise by the web view than by the app's parser, so neither page opens them: the
+  // site behind a user name (its origin is the site's), a host the web view maps by IDNA ("ſ",
+  // a soft hyphen, full-width letters) as an app's fallback may name one.
+  ['https://user@site.example/account', true, { kind: 'drop' }, { kind: 'drop' }],
+  ['https://:secret@site.example/', true, { kind: 'drop' }, { kind: 'drop' }],
+  ['https://\u017fite.example/order', true, { kind: 'drop' }, { kind: 'drop' }],
+  ['https://%C5%BFite.example/order', true, { kind: 'drop' }, { kind: 'drop' }],
+  ['https://\u00adsite.example/', true, { kind: 'drop' }, { kind: 'drop' }],
+  ['https://\uff53\uff49\uff54\uff45.example/', true, { kind: 'drop' }, { kind: 'drop' }],
   // Other web schemes stay with the web view.
   ['about:blank', true, { kind: 'external', url: 'about:blank' }, { kind: 'allow' }],
   ['javascript:alert(1)', true, { kind: 'external', url: 'javascript:alert(1)' }, { kind: 'allow' }],

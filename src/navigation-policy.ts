@@ -111,7 +111,8 @@ export type AppLaunch = {
 // An address for another app, which both pages hand off alike; a Custom Tab is the browser's.
 export type HandOff = { kind: 'launch'; url: string } | AppLaunch | { kind: 'customTab'; url: string };
 
-// An address too long to be a real one: nothing opens, and the page stays where it is.
+// An address too long to be a real one, or one the web view would read otherwise than the app:
+// nothing opens, and the page stays where it is.
 export type Dropped = { kind: 'drop' };
 
 export type MainDecision =
@@ -166,19 +167,32 @@ function decideAppLaunch(text: string, isMainFrame: boolean, ownPackage: string)
 // An intent: address, or any other address that is not for the web, goes to another app; any
 // other is left, parsed, to the page's own rules. One too long to read is never parsed: a frame
 // may still show a web one (a large data: document of its page's making), and nothing else opens.
-function decideHandOff(request: NavigationRequest, ownPackage: string): HandOff | Dropped | { kind: 'allow' } | Address {
+function decideHandOff(request: NavigationRequest, context: PolicyContext): HandOff | Dropped | { kind: 'allow' } | Address {
   const raw = requireUrl(request);
   if (raw.length > MAX_ADDRESS_LENGTH) {
     return !request.isMainFrame && isWebScheme(leadingScheme(raw)) ? { kind: 'allow' } : { kind: 'drop' };
   }
   // An intent: address is read by its own rules, which parse the app's address and the fallback
   // in it as the addresses they are: parsed whole as well, it would cost the decision twice.
-  if (leadingScheme(raw) === 'intent') return decideAppLaunch(asParserReads(raw), request.isMainFrame, ownPackage);
+  if (leadingScheme(raw) === 'intent') return decideAppLaunch(asParserReads(raw), request.isMainFrame, context.ownPackage);
   const parsed = parseAddress(raw);
   const intent = intentAddress(raw, parsed);
-  if (intent !== undefined) return decideAppLaunch(intent, request.isMainFrame, ownPackage);
+  if (intent !== undefined) return decideAppLaunch(intent, request.isMainFrame, context.ownPackage);
   if (!isWebScheme(parsed.scheme)) return { kind: 'launch', url: parsed.text };
+  if (request.isMainFrame && parsed.url !== null && readDifferently(parsed.url, context.siteOrigin)) return { kind: 'drop' };
   return parsed;
+}
+
+// Addresses the web view would take to another place than this parser names, or to the site
+// where the exact site test sees another address, are opened by neither page. The web view
+// maps a host by IDNA ("ſ", full-width letters, soft hyphens: "ſite.example" is the site's);
+// this parser does not, so a host left with characters beyond ASCII is not read as the view
+// will read it. The web view's own reports are always ASCII, so only an address the app read
+// from a text (an app's fallback in an intent: address) can have one. And a user name before
+// the site's host ("https://user@site.example/") leaves the site's origin as it is.
+function readDifferently(url: URL, siteOrigin: string): boolean {
+  if (/[^\u0000-\u007f]/.test(url.hostname)) return true;
+  return (url.username !== '' || url.password !== '') && url.origin === siteOrigin;
 }
 
 // A foreign main-frame address that a link rule sends out of the app's web views: to a Custom
@@ -194,7 +208,7 @@ function ruleHandOff({ text, url }: Address, context: PolicyContext): HandOff | 
 // (or where a link rule sends them), unless the view has already left the site without asking
 // (a form post, as to a card issuer's check) and must finish there.
 export function decideMainNavigation(request: NavigationRequest, context: PolicyContext, offSite = false): MainDecision {
-  const target = decideHandOff(request, context.ownPackage);
+  const target = decideHandOff(request, context);
   if ('kind' in target) return target;
   const { text } = target;
   if (!request.isMainFrame) return { kind: 'allow' };
@@ -208,7 +222,7 @@ export function decideMainNavigation(request: NavigationRequest, context: Policy
 // the site back to the main page. An address a page made (blob:, filesystem:) is not handed
 // back: closing this page would end the page that made it, and the address with it.
 export function decideExternalNavigation(request: NavigationRequest, context: PolicyContext): ExternalDecision {
-  const target = decideHandOff(request, context.ownPackage);
+  const target = decideHandOff(request, context);
   if ('kind' in target) return target;
   const { text } = target;
   if (!request.isMainFrame) return { kind: 'allow' };
