@@ -36,6 +36,10 @@ const CASES: [string, boolean, object, object][] = [
   ['https://%C5%BFite.example/order', true, { kind: 'drop' }, { kind: 'drop' }],
   ['https://\u00adsite.example/', true, { kind: 'drop' }, { kind: 'drop' }],
   ['https://\uff53\uff49\uff54\uff45.example/', true, { kind: 'drop' }, { kind: 'drop' }],
+  // An ideographic full stop, which both parsers read as a dot: "127.0.0.1." is 127.0.0.1 to
+  // the web view, so a host ending in a dot is not read.
+  ['https://site.example\u3002/', true, { kind: 'drop' }, { kind: 'drop' }],
+  ['https://site.example./', true, { kind: 'drop' }, { kind: 'drop' }],
   // Other web schemes stay with the web view.
   ['about:blank', true, { kind: 'external', url: 'about:blank' }, { kind: 'allow' }],
   ['javascript:alert(1)', true, { kind: 'external', url: 'javascript:alert(1)' }, { kind: 'allow' }],

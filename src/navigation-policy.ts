@@ -188,10 +188,11 @@ function decideHandOff(request: NavigationRequest, context: PolicyContext): Hand
 // maps a host by IDNA ("ſ", full-width letters, soft hyphens: "ſite.example" is the site's);
 // this parser does not, so a host left with characters beyond ASCII is not read as the view
 // will read it. The web view's own reports are always ASCII, so only an address the app read
-// from a text (an app's fallback in an intent: address) can have one. And a user name before
-// the site's host ("https://user@site.example/") leaves the site's origin as it is.
+// from a text (an app's fallback in an intent: address) can have one. A host that ends in a dot
+// the web view reads as the address without it where the host is an IP address. And a user
+// name before the site's host ("https://user@site.example/") leaves the site's origin as it is.
 function readDifferently(url: URL, siteOrigin: string): boolean {
-  if (/[^\u0000-\u007f]/.test(url.hostname)) return true;
+  if (/[^\u0000-\u007f]/.test(url.hostname) || url.hostname.endsWith('.')) return true;
   return (url.username !== '' || url.password !== '') && url.origin === siteOrigin;
 }
 
