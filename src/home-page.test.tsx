@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { freshModules } from '../test/fresh';
+import { decidedCounting } from '../test/parse-count';
 
 const SITE = 'https://site.example';
 
@@ -119,22 +120,7 @@ describe('creating the main web view', () => {
 describe('the cost of a navigation of the main web view', () => {
   const BULK = 'x'.repeat(16 * 1024);
 
-  function parsesOf(address: string, navigate: () => unknown): number {
-    const Parser = globalThis.URL;
-    let parses = 0;
-    globalThis.URL = class extends Parser {
-      constructor(url: string | URL, base?: string | URL) {
-        if (String(url).length * 2 >= address.length) parses += 1;
-        super(url, base);
-      }
-    } as typeof URL;
-    try {
-      navigate();
-    } finally {
-      globalThis.URL = Parser;
-    }
-    return parses;
-  }
+  const parsesOf = (address: string, navigate: () => unknown) => decidedCounting(address, navigate).parses;
 
   it.each([
     ['a page of the site', false, `${SITE}/menu?q=${BULK}`],

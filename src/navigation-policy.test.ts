@@ -9,6 +9,7 @@ import {
 } from './navigation-policy';
 import { offSiteAfterCommit, offSiteDecided, onSite } from './off-site';
 import { foreignPageOwner } from './page-owner';
+import { decidedCounting } from '../test/parse-count';
 
 const SITE = 'https://site.example';
 const CONTEXT = { siteOrigin: SITE, ownPackage: 'com.orvendo.webapp', linkRules: BUILT_IN_LINK_RULES };
@@ -275,25 +276,6 @@ describe('addresses that link rules send out of the app’s web views', () => {
     expect(decideMainNavigation({ url: GOOGLE, isMainFrame: true }, CONTEXT, true)).toEqual({ kind: 'allowOffSite', url: GOOGLE });
   });
 });
-
-// Parsing takes time in proportion to an address's length, on the phone about 1.6 ms at 2 KB.
-// `parses`: how many times a decision handed the URL parser a text at least half as long as
-// the address, that is the address or the bulk of it.
-function decidedCounting<T>(address: string, decide: () => T): { decision: T; parses: number } {
-  const Parser = globalThis.URL;
-  let parses = 0;
-  globalThis.URL = class extends Parser {
-    constructor(url: string | URL, base?: string | URL) {
-      if (String(url).length * 2 >= address.length) parses += 1;
-      super(url, base);
-    }
-  } as typeof URL;
-  try {
-    return { decision: decide(), parses };
-  } finally {
-    globalThis.URL = Parser;
-  }
-}
 
 describe('the cost of a decision', () => {
   const BULK = 'x'.repeat(8 * 1024);
