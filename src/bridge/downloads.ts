@@ -1,4 +1,4 @@
-import { isInSite } from '../navigation-policy';
+import { isOfSite } from '../navigation-policy';
 import type { SavedFile, SiteDownload } from '../platform/web-view';
 import { BridgeError, MAX_DOWNLOAD_BASE64_CHARS, MAX_DOWNLOAD_BYTES } from './protocol';
 import type { FileRequest } from './table';
@@ -11,7 +11,7 @@ const MAX_WAITING = 8;
 export function downloadAccepted(download: SiteDownload, siteOrigin: string): boolean {
   if (download.contentLength > MAX_DOWNLOAD_BYTES) return false;
   const scheme = download.url.slice(0, Math.max(0, download.url.indexOf(':'))).toLowerCase();
-  if (scheme === 'blob') return isInSite(download.url.slice('blob:'.length), siteOrigin);
+  if (scheme === 'blob') return isOfSite(download.url, siteOrigin);
   // A data: address has no origin; the view gives it only from the site's page.
   if (scheme === 'data') return download.url.length <= MAX_DOWNLOAD_BASE64_CHARS + 1024;
   return false;
