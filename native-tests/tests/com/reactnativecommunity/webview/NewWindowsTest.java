@@ -272,11 +272,14 @@ final class NewWindowsTest {
         int beforeId = heldCheckout(phone, before);
         phone.recreateActivity();
         Check.that(opener.isDestroyed(), "the old activity's view outlived it");
+        messages = Views.javaScript.messages.size();
         RNCWebView shown = Views.adopt(phone, beforeId);
         phone.runMainQueue();
         Check.that(shown != before.view(), "a window of the old activity shown in the new one");
         Check.that(before.closed(), "a window of the old activity is still open");
-        Check.that(((ThemedReactContext) shown.getContext()).getBaseContext() == phone.activity, "the page's view afresh, in the new activity");
+        Check.that(((ThemedReactContext) shown.getContext()).getBaseContext() == phone.activity, "the page's view made in the old activity");
+        Check.that(Views.javaScript.messages.size() == messages + 1
+                && Views.javaScript.messages.get(messages).getBoolean("windowClosed"), "the page of a window of the old activity is not closed");
     }
 
     @Test("the renderer lost with every kind of view alive: the app lives, the windows no page shows are destroyed, and the shown views are told and made afresh")
