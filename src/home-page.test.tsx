@@ -84,7 +84,7 @@ describe('creating the main web view', () => {
       geolocationEnabled: true,
       domStorageEnabled: true,
       paymentRequestEnabled: true,
-      windowsOpenAutomatically: true,
+      windowsOpenAutomatically: false,
     });
     expect(app.state.getWebViewController()).toBeDefined();
   });

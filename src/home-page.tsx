@@ -331,9 +331,9 @@ function mainWebViewSettings(userAgent: string): WebViewSettings {
     domStorageEnabled: true,
     // The web Payment Request API (Google Pay and other payment apps) for the site's checkout.
     paymentRequestEnabled: true,
-    // The site's pages are trusted to open windows of their own accord (a checkout's, after an
-    // await); the native side still refuses a page not of the site one without the user's touch.
-    windowsOpenAutomatically: true,
+    // As in Chrome, a window opens only at the user's touch (a checkout's, after an await too,
+    // while the touch is fresh); the native side refuses one without it from any page.
+    windowsOpenAutomatically: false,
   };
 }
 

@@ -139,10 +139,12 @@ describe('WebView adapter', () => {
     ]);
 
     expect(props().onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: true })).toBe(false);
-    expect(handlers.onNavigation).toHaveBeenCalledWith({ url: 'tel:1', isMainFrame: true });
-    // The patched client reports the request's frame.
-    props().onShouldStartLoadWithRequest({ url: 'data:text/html,x', isTopFrame: false });
-    expect(handlers.onNavigation).toHaveBeenLastCalledWith({ url: 'data:text/html,x', isMainFrame: false });
+    expect(handlers.onNavigation).toHaveBeenCalledWith({ url: 'tel:1', isMainFrame: true, hasGesture: false });
+    // The patched client reports the request's frame, and whether the user's touch led to it.
+    props().onShouldStartLoadWithRequest({ url: 'data:text/html,x', isTopFrame: false, hasGesture: true } as never);
+    expect(handlers.onNavigation).toHaveBeenLastCalledWith({ url: 'data:text/html,x', isMainFrame: false, hasGesture: true });
+    props().onShouldStartLoadWithRequest({ url: 'sms:1', isTopFrame: false, hasGesture: 'yes' } as never);
+    expect(handlers.onNavigation).toHaveBeenLastCalledWith({ url: 'sms:1', isMainFrame: false, hasGesture: false });
 
     props().onError({ nativeEvent: { code: -8, canGoBack: false } });
     props().onError({ nativeEvent: { code: -2, canGoBack: false } });

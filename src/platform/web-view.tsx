@@ -41,7 +41,9 @@ export type SaveTexts = { saved: string; failed: string };
 // The library's download messages, in the app's language.
 export type DownloadTexts = { downloading: string; lackPermissionToDownload: string };
 
-export type NavigationRequest = { url: string | undefined; isMainFrame: boolean };
+// `hasGesture`: the navigation follows the user's touch, as the web view reports it (a redirect
+// keeps its navigation's); absent, it does not.
+export type NavigationRequest = { url: string | undefined; isMainFrame: boolean; hasGesture?: boolean };
 export type NavigationDecision = 'allow' | 'cancel';
 // A pull of the page down at its top, as the patched view reports it; distance in dp.
 export type PullEvent = { phase: 'pull' | 'release' | 'cancel'; distance: number };
@@ -163,8 +165,9 @@ export function downloadMessage(
   };
 }
 
-export function toNavigationRequest(request: Partial<ShouldStartLoadRequest>): NavigationRequest {
-  return { url: request.url, isMainFrame: request.isTopFrame ?? true };
+// The patch reports the touch beside the frame; the library's own event has no such key.
+export function toNavigationRequest(request: Partial<ShouldStartLoadRequest> & { hasGesture?: unknown }): NavigationRequest {
+  return { url: request.url, isMainFrame: request.isTopFrame ?? true, hasGesture: request.hasGesture === true };
 }
 
 export function isTimeout(code: number): boolean {

@@ -28,6 +28,40 @@ public class WebView extends AbsoluteLayout {
 
     public WebView(Context context) {
         super(context);
+        harness.Phone.get().webViews.add(this);
+    }
+
+    // Harness: every view of the app shares one renderer. When it is lost, each live view's
+    // client is asked; one that does not answer true (the default) makes Android kill the app.
+    // A view so told may be destroyed, and nothing else. Returns whether the app lives.
+    public static boolean loseRenderer(boolean crashed) {
+        RenderProcessGoneDetail detail = new RenderProcessGoneDetail() {
+            @Override
+            public boolean didCrash() {
+                return crashed;
+            }
+        };
+        boolean lives = true;
+        for (WebView view : new ArrayList<>(harness.Phone.get().webViews)) {
+            if (view.destroyed) continue;
+            view.rendererGone = true;
+            WebViewClient client = view.client != null ? view.client : new WebViewClient();
+            if (!client.onRenderProcessGone(view, detail)) lives = false;
+        }
+        return lives;
+    }
+
+    private boolean rendererGone;
+
+    // Harness.
+    public boolean isRendererGone() {
+        return rendererGone;
+    }
+
+    private void requireRenderer() {
+        if (rendererGone) {
+            throw new IllegalStateException("a web view used after its renderer was gone");
+        }
     }
 
     public class WebViewTransport {
@@ -111,6 +145,7 @@ public class WebView extends AbsoluteLayout {
     }
 
     public void loadUrl(String url) {
+        requireRenderer();
         this.url = url;
         stopped = false;
     }
@@ -326,6 +361,10 @@ public class WebView extends AbsoluteLayout {
         // The window's main frame goes to an address (the opener's script, or its own): the
         // client decides, as for any renderer's navigation; returns whether it was overridden.
         public boolean navigate(String address) {
+            return navigate(address, false);
+        }
+
+        public boolean navigate(String address, boolean gesture) {
             if (view == null || closed()) {
                 throw new AssertionError("the window is not open");
             }
@@ -339,6 +378,16 @@ public class WebView extends AbsoluteLayout {
                 @Override
                 public boolean isForMainFrame() {
                     return true;
+                }
+
+                @Override
+                public boolean hasGesture() {
+                    return gesture;
+                }
+
+                @Override
+                public boolean isRedirect() {
+                    return false;
                 }
             });
             if (!overridden) {
