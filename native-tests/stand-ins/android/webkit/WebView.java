@@ -35,10 +35,11 @@ public class WebView extends AbsoluteLayout {
         final int document;
         boolean skippable;
 
-        Entry(String url, String originalUrl, int document) {
+        Entry(String url, String originalUrl, int document, boolean skippable) {
             this.url = url;
             this.originalUrl = originalUrl;
             this.document = document;
+            this.skippable = skippable;
         }
     }
 
@@ -145,8 +146,9 @@ public class WebView extends AbsoluteLayout {
         this.url = url;
     }
 
-    // Harness: a new page committed in the view (a link followed, a form posted, a load), after
-    // the user's touch on the page before.
+    // Harness: a new page committed in the view (a form posted, a link followed to another
+    // address, a load), after the user's touch on the page before. (Chromium makes a link to the
+    // page's own address replace its entry; a form's always adds one.)
     public void visit(String url) {
         visit(url, url, true);
     }
@@ -154,13 +156,13 @@ public class WebView extends AbsoluteLayout {
     // Harness: a new page the page before started without the user's activation (a form its
     // script submits, as a card issuer's pages do), or reached from `original` by redirects.
     public void visit(String url, String original, boolean activated) {
-        pushEntry(new Entry(url, original, ++documents), activated);
+        pushEntry(new Entry(url, original, ++documents, false), activated);
         committed(url, true, false);
     }
 
     // Harness: the page's script calls history.pushState, after the user's touch.
     public void pushState(String url) {
-        pushEntry(new Entry(url, url, entries.get(index).document), true);
+        pushEntry(new Entry(url, url, entries.get(index).document, false), true);
         committed(url, false, false);
     }
 
@@ -168,7 +170,7 @@ public class WebView extends AbsoluteLayout {
     public void replaceState(String url) {
         Phone.get().runMainQueue();
         Entry current = entries.get(index);
-        entries.set(index, new Entry(url, url, current.document));
+        entries.set(index, new Entry(url, url, current.document, current.skippable));
         committed(url, false, false);
     }
 
@@ -176,7 +178,7 @@ public class WebView extends AbsoluteLayout {
     public void reload() {
         Phone.get().runMainQueue();
         Entry current = entries.get(index);
-        entries.set(index, new Entry(current.url, current.originalUrl, ++documents));
+        entries.set(index, new Entry(current.url, current.originalUrl, ++documents, current.skippable));
         committed(current.url, true, true);
     }
 
