@@ -140,7 +140,13 @@ final class Views {
     // A new page the view shows, as Android reports it: committed, then drawn.
     static void commit(RNCWebView webView, String url) {
         webView.visit(url);
-        webView.getRNCWebViewClient().onPageCommitVisible(webView, url);
+        drawn(webView);
+    }
+
+    // The main thread goes on past what the commit posted, and the page is drawn.
+    static void drawn(RNCWebView webView) {
+        Phone.get().runMainQueue();
+        webView.getRNCWebViewClient().onPageCommitVisible(webView, webView.getUrl());
     }
 
     static void drop(RNCWebView webView) {
