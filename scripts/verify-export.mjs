@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { TEST_SETTINGS } from './test-settings.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // First bytes of every Hermes bytecode file (the HBC magic number, little-endian).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -30,8 +32,8 @@ function exportBundle(outDir, dsn) {
     {
       cwd: root,
       stdio: 'inherit',
-      // No .env file may turn the reporter on or off here; the DSN is given or it is not.
-      env: { ...process.env, SENTRY_DSN: dsn, EXPO_NO_DOTENV: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      // The test settings, and no .env file: the two bundles differ by the DSN alone.
+      env: { ...process.env, ...TEST_SETTINGS, SENTRY_DSN: dsn, EXPO_NO_DOTENV: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     },
   );
   if (result.error) throw result.error;
