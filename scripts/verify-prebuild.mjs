@@ -233,11 +233,11 @@ function verifyNoCrashReports(work, read, embedded) {
   }
 }
 
-// What Gradle's settings build files and compiles: the template's three build files.
+// The Gradle files prebuild writes from the template.
 const GRADLE_FILES = [['android', 'settings.gradle'], ['android', 'build.gradle'], ['android', 'app', 'build.gradle']];
 
-// The React Native modules that android/settings.gradle links: its autolinking command, run as
-// Gradle runs it, in the project.
+// The React Native modules that android/settings.gradle links: the autolinking command it runs,
+// run here as Gradle would, with the build's environment.
 function linkedModules(work, env) {
   const result = spawnSync('node', ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], {
     cwd: work,
