@@ -59,13 +59,13 @@ class Scrubber {
     if (typeof value !== 'object' || value === null) return value;
     if (depth >= MAX_DEPTH) return CUT;
     if (Array.isArray(value)) return value.slice(0, MAX_MEMBERS).map((item) => this.value(item, depth + 1));
-    const scrubbed: Record<string, unknown> = {};
-    for (const [key, member] of Object.entries(value).slice(0, MAX_MEMBERS)) {
-      if (DROPPED.has(key)) continue;
-      // A logged object may be keyed by what it holds: an address, the device's UUID.
-      scrubbed[this.text(key)] = KEPT.has(key) ? member : this.value(member, depth + 1);
-    }
-    return scrubbed;
+    // A logged object may be keyed by what it holds: an address, the device's UUID.
+    return Object.fromEntries(
+      Object.entries(value)
+        .slice(0, MAX_MEMBERS)
+        .filter(([key]) => !DROPPED.has(key))
+        .map(([key, member]) => [this.text(key), KEPT.has(key) ? member : this.value(member, depth + 1)]),
+    );
   }
 }
 
