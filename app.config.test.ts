@@ -466,19 +466,20 @@ describe('the app config', () => {
     expect(without.extra).not.toHaveProperty('firebase');
   });
 
-  it('embeds a DSN when one is given, and uploads source maps only with the token, which it never holds', () => {
+  it('embeds a DSN when one is given, without session replay, and uploads source maps only with the token, which it never holds', () => {
     const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42';
     const SOURCE_MAPS = { SENTRY_AUTH_TOKEN: 'sntrys_made-up', SENTRY_ORG: 'shop', SENTRY_PROJECT: 'android' };
-    const sentry = (config: ReturnType<typeof configOf>) => (config.plugins ?? []).filter((p) => Array.isArray(p) && p[0] === '@sentry/react-native/expo');
+    const sentry = (config: ReturnType<typeof configOf>) =>
+      (config.plugins ?? []).filter((p) => (Array.isArray(p) ? p[0] : p) === '@sentry/react-native/expo' || p === './plugins/with-no-session-replay');
 
     const none = configOf({ ...ENV, ...SOURCE_MAPS });
     expect([none.extra, sentry(none)]).toEqual([expect.not.objectContaining({ sentryDsn: expect.anything() }), []]);
 
     const reporting = configOf({ ...ENV, SENTRY_DSN: DSN });
-    expect([(reporting.extra as Record<string, unknown>).sentryDsn, sentry(reporting)]).toEqual([DSN, []]);
+    expect([(reporting.extra as Record<string, unknown>).sentryDsn, sentry(reporting)]).toEqual([DSN, ['./plugins/with-no-session-replay']]);
 
     const uploading = configOf({ ...ENV, SENTRY_DSN: DSN, ...SOURCE_MAPS });
-    expect(sentry(uploading)).toEqual([['@sentry/react-native/expo', { organization: 'shop', project: 'android' }]]);
+    expect(sentry(uploading)).toEqual(['./plugins/with-no-session-replay', ['@sentry/react-native/expo', { organization: 'shop', project: 'android' }]]);
     expect(JSON.stringify(uploading)).not.toContain('sntrys_made-up');
   });
 

@@ -420,10 +420,14 @@ export const EAS_CLI_ONLY_REASON =
 
 // The messaging client is left out of a build without a messaging project. The crash reporter's
 // plugin only uploads a release's source maps (the reporter itself starts from the app's code,
-// with the DSN), so it is there only when the build can upload them.
+// with the DSN), so it is there only when the build can upload them. Without a DSN nothing of the
+// reporter is built at all (react-native.config.js, metro.config.js); with one, its session replay
+// stays out.
 function pluginsFor(settings: BuildSettings, plugins: Plugins): Plugins {
-  const { sourceMapUpload } = settings;
-  const all: Plugins = sourceMapUpload === null ? plugins : [...plugins, ['@sentry/react-native/expo', { ...sourceMapUpload }]];
+  const { crashReportsDsn, sourceMapUpload } = settings;
+  const reporting: Plugins = crashReportsDsn === null ? [] : ['./plugins/with-no-session-replay'];
+  const uploading: Plugins = sourceMapUpload === null ? [] : [['@sentry/react-native/expo', { ...sourceMapUpload }]];
+  const all: Plugins = [...plugins, ...reporting, ...uploading];
   if (settings.firebase !== null) return all;
   return all.filter((plugin) => !(Array.isArray(plugin) ? plugin[0] : plugin)?.startsWith('@react-native-firebase/'));
 }

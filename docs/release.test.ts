@@ -61,6 +61,8 @@ describe('the Data safety answer on crash logs and diagnostics', () => {
     ['push token', `cX1aB2cD3eF4:APA91b${'Hq3_x-'.repeat(24)}`, '[redacted]'],
     ['bearer token', 'Bearer eyJhbGciOiJIUzI1NiJ9.e30.c2ln', 'Bearer [redacted]'],
     ['query or fragment of any address', 'https://site.example/order/42?coupon=1#pay', 'https://site.example/order/42'],
+    ['e-mail address', 'Order for bob@mail.example.com', 'Order for [redacted]'],
+    ['user name or password of an address', 'https://bob:hunter2@shop.example/a', 'https://[redacted]@shop.example/a'],
   ])('says they hold no %s, which the scrubber takes out', (named, text, scrubbed) => {
     expect(row).toContain(named);
     const { scrubReport } = require('../src/crash-reports') as typeof import('../src/crash-reports');
