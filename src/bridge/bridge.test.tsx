@@ -82,7 +82,7 @@ describe('who may use the channel', () => {
 
 describe('each request of the site answered once', () => {
   it.each([
-    ['appInfo', request(1, 'appInfo'), { id: 1, result: { version: '2.0.5', build: '7', platform: 'android', language: 'en', types: ['appInfo', 'share', 'registration', 'requestReview', 'print', 'saveDownload'], events: ['registrationChanged'] } }],
+    ['appInfo', request(1, 'appInfo'), { id: 1, result: { version: '2.0.5', build: '7', platform: 'android', language: 'en', types: ['appInfo', 'share', 'registration', 'requestReview', 'print'], events: ['registrationChanged', 'download'] } }],
     ['an unknown type', request(2, 'runNative', { code: 'x' }), { id: 2, error: { name: 'UnknownType', message: expect.any(String) } }],
     ['a payload a type does not take', request(3, 'appInfo', { extra: 1 }), { id: 3, error: { name: 'BadRequest', message: expect.any(String) } }],
     ['a share of a script address', request(4, 'share', { url: 'javascript:alert(1)' }), { id: 4, error: { name: 'BadRequest', message: expect.any(String) } }],
@@ -90,8 +90,8 @@ describe('each request of the site answered once', () => {
     ['no JSON', '{"id":', { id: null, error: { name: 'BadRequest', message: expect.any(String) } }],
     ['no id', JSON.stringify({ type: 'appInfo' }), { id: null, error: { name: 'BadRequest', message: expect.any(String) } }],
     ['an oversized message', request(6, 'share', { text: 'x'.repeat(70 * 1024) }), { id: 6, error: { name: 'TooLarge', message: expect.any(String) } }],
-    ['a message beyond any file’s size, not even read', request(7, 'saveDownload', { id: 'download-1', base64: 'A'.repeat(15 * 1024 * 1024) }), { id: null, error: { name: 'TooLarge', message: expect.any(String) } }],
-    ['a file no download asked for', request(8, 'saveDownload', { id: 'download-1', base64: 'JVBERi0=' }), { id: 8, error: { name: 'BadRequest', message: expect.any(String) } }],
+    ['a message of megabytes, not even read', request(7, 'share', { text: 'A'.repeat(15 * 1024 * 1024) }), { id: null, error: { name: 'TooLarge', message: expect.any(String) } }],
+    ['a file sent as a request, which no type takes any more', request(8, 'saveDownload', { id: 'download-1', base64: 'JVBERi0=' }), { id: 8, error: { name: 'UnknownType', message: expect.any(String) } }],
   ])('%s', async (_case, data, answer) => {
     const view = await mainView();
     await app.rtl.act(async () => view.postMessage({ data, origin: SITE, isMainFrame: true }));
@@ -156,50 +156,20 @@ describe('each request of the site answered once', () => {
 });
 
 describe('downloads of the main view', () => {
-  const pdf = Buffer.from('%PDF-1.7 receipt').toString('base64');
-  const blob = `blob:${SITE}/0f3c`;
-
-  it('has the page read the site’s blob, then saves it once, in the app’s words', async () => {
-    const view = await mainView();
-    await app.rtl.act(async () => view.siteDownload({ url: blob, fileName: 'downloadfile.pdf', mimeType: 'application/pdf', contentLength: 16 }));
-    expect(heard(view)).toEqual([{ fetchDownload: { id: 'download-1', url: blob } }]);
-    view.injected.length = 0;
-    const file = request(1, 'saveDownload', { id: 'download-1', name: 'receipt-42.pdf', type: 'application/pdf', base64: pdf });
-    await app.rtl.act(async () => view.postMessage({ data: file, origin: SITE, isMainFrame: true }));
-    await app.rtl.act(async () => view.postMessage({ data: file.replace('"id":1', '"id":2'), origin: SITE, isMainFrame: true }));
-    await settle();
-    expect(view.saved).toEqual([{ name: 'receipt-42.pdf', mimeType: 'application/pdf', base64: pdf, saved: 'receipt-42.pdf is saved in Downloads', failed: 'The file could not be saved' }]);
-    expect(heard(view)).toEqual([{ id: 1, result: null }, { id: 2, error: { name: 'BadRequest', message: expect.any(String) } }]);
-  });
-
+  // The view saved or refused the file itself; the app only tells the user and the page.
   it.each([
-    ['another origin’s blob', { url: 'blob:https://other.example/1', contentLength: 10 }],
-    ['a blob of a look-alike origin', { url: 'blob:https://site.example.evil.org/1', contentLength: 10 }],
-    ['a blob larger than the app saves', { url: blob, contentLength: 10 * 1024 * 1024 + 1 }],
-    ['an https address', { url: `${SITE}/receipt.pdf`, contentLength: 10 }],
-  ])('asks the page for nothing of %s', async (_case, download) => {
+    ['saved', { outcome: 'saved', fileName: 'receipt-42.pdf' }, 'receipt-42.pdf is saved in Downloads', { name: 'receipt-42.pdf', saved: true }],
+    ['over the bound', { outcome: 'tooLarge', fileName: 'menu.pdf' }, 'The file is larger than 10 MB and was not saved', { name: 'menu.pdf', saved: false, error: { name: 'TooLarge', message: expect.stringContaining('10 MiB') } }],
+    ['an executable', { outcome: 'refused', fileName: 'app.apk' }, 'The file could not be saved', { name: 'app.apk', saved: false, error: { name: 'NotAllowed', message: expect.any(String) } }],
+    ['Android 9', { outcome: 'notSupported', fileName: null }, 'The file could not be saved', { name: null, saved: false, error: { name: 'NotAvailable', message: expect.any(String) } }],
+    ['a failed write', { outcome: 'failed', fileName: 'r.pdf' }, 'The file could not be saved', { name: 'r.pdf', saved: false, error: { name: 'Failed', message: expect.any(String) } }],
+    ['a frame’s file, not offered by the page', { outcome: 'notOffered', fileName: null }, undefined, { name: null, saved: false, error: { name: 'NotAllowed', message: expect.any(String) } }],
+  ] as const)('%s: tells the user in the app’s words, and the page by an event', async (_case, download, toast, event) => {
     const view = await mainView();
-    await app.rtl.act(async () => view.siteDownload({ fileName: 'x', mimeType: '', ...download }));
-    expect(view.injected).toEqual([]);
-  });
-
-  it('says the file could not be saved when the page could not read it', async () => {
-    const view = await mainView();
-    await app.rtl.act(async () => view.siteDownload({ url: blob, fileName: 'r.pdf', mimeType: 'application/pdf', contentLength: 16 }));
-    const data = request(1, 'saveDownload', { id: 'download-1', name: null, type: null, base64: null });
-    await app.rtl.act(async () => view.postMessage({ data, origin: SITE, isMainFrame: true }));
-    await settle();
-    expect(view.saved).toEqual([]);
-    expect(app.toast.toasts).toEqual(['The file could not be saved']);
-  });
-
-  it('takes the view’s name and type when the page has none', async () => {
-    const view = await mainView();
-    await app.rtl.act(async () => view.siteDownload({ url: 'data:text/csv;base64,YSxi', fileName: 'downloadfile.csv', mimeType: 'text/csv', contentLength: -1 }));
-    const data = request(1, 'saveDownload', { id: 'download-1', name: null, type: null, base64: 'YSxi' });
-    await app.rtl.act(async () => view.postMessage({ data, origin: SITE, isMainFrame: true }));
-    await settle();
-    expect(view.saved).toMatchObject([{ name: 'downloadfile.csv', mimeType: 'text/csv', base64: 'YSxi' }]);
+    await app.rtl.act(async () => view.siteDownload(download));
+    expect(app.toast.toasts).toEqual(toast === undefined ? [] : [toast]);
+    expect(heard(view)).toEqual([{ event: 'download', data: event }]);
+    expect(heard(view, 'https://other.example')).toEqual([]);
   });
 
   it('opens another origin’s download on the external page, as a link to it', async () => {

@@ -214,10 +214,11 @@ describe('WebView adapter', () => {
     const onForeignDownload = jest.fn();
     const onPageMessage = jest.fn();
     const { props } = await renderAdapter({ onSiteDownload, onForeignDownload, onPageMessage });
-    props().onMessage({ nativeEvent: { url: 'blob:https://site.example/1', siteDownload: true, fileName: 'r.pdf', mimeType: 'application/pdf', contentLength: 3 } });
+    props().onMessage({ nativeEvent: { url: 'https://site.example/orders', siteDownload: 'saved', fileName: 'r.pdf' } });
+    props().onMessage({ nativeEvent: { url: 'https://site.example/orders', siteDownload: 'tooLarge' } });
     props().onMessage({ nativeEvent: { url: 'https://cdn.other.example/m.pdf', foreignDownload: true } });
-    props().onMessage({ nativeEvent: { url: 'https://site.example', data: '{"siteDownload":true}', isMainFrame: true } });
-    expect(onSiteDownload.mock.calls).toEqual([[{ url: 'blob:https://site.example/1', fileName: 'r.pdf', mimeType: 'application/pdf', contentLength: 3 }]]);
+    props().onMessage({ nativeEvent: { url: 'https://site.example', data: '{"siteDownload":"saved"}', isMainFrame: true } });
+    expect(onSiteDownload.mock.calls).toEqual([[{ outcome: 'saved', fileName: 'r.pdf' }], [{ outcome: 'tooLarge', fileName: null }]]);
     expect(onForeignDownload.mock.calls).toEqual([['https://cdn.other.example/m.pdf']]);
     expect(onPageMessage).toHaveBeenCalledTimes(1);
   });
@@ -227,11 +228,9 @@ describe('WebView adapter', () => {
     const controller = handlers.onCreated.mock.calls[0][0];
     controller.injectJavaScript('answer()');
     controller.print();
-    controller.saveDownload({ name: 'r.pdf', mimeType: 'application/pdf', base64: 'JVBE' }, { saved: 'saved', failed: 'failed' });
     expect(library.commands.map(({ name, args }) => [name, ...args])).toEqual([
       ['injectJavaScript', 'answer()'],
       ['print'],
-      ['saveDownload', 'r.pdf', 'application/pdf', 'JVBE', 'saved', 'failed'],
     ]);
   });
 
