@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // The Node that CI tests on, and what CI does, as the project's files and the README give them.
@@ -40,6 +42,23 @@ describe('CI', () => {
   it('does what the README says, in the same order: .ci/run says it at its head and then does it', () => {
     const [head, body] = [run.slice(0, run.indexOf('set -euo pipefail')), run.slice(run.indexOf('set -euo pipefail'))];
     for (const text of [head, body, paragraph]) expect({ text, positions: inOrder(order(text)) }).toEqual({ text, positions: true });
+  });
+
+  // npm --prefix also moves npm's global config to <prefix>/etc/npmrc, so a machine's CA file,
+  // proxy or registry mirror would be lost: the install must read what a user's npm ci reads.
+  it('installs the pinned Node from inside its folder, with the npm configuration of the machine', () => {
+    const install = run.split('\n').find((line) => /\bnpm ci\b/.test(line) && line.includes('$tools'));
+    expect(install).toBeDefined();
+    expect(install).not.toMatch(/--prefix|\s-C\s|--globalconfig|--userconfig/);
+    const folder = mkdtempSync(join(tmpdir(), 'ci-node-'));
+    try {
+      const asRun = (command: string) =>
+        spawnSync('bash', ['-c', `tools=${JSON.stringify(folder)}; ${command}`], { encoding: 'utf8' }).stdout.trim();
+      const machine = spawnSync('npm', ['config', 'get', 'globalconfig'], { encoding: 'utf8', cwd: tmpdir() }).stdout.trim();
+      expect(asRun(install!.replace(/\bnpm ci\b/, 'npm config get globalconfig'))).toBe(machine);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('runs .ci/run on GitHub Actions on the Node of .nvmrc', () => {
