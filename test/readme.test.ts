@@ -23,6 +23,16 @@ describe('the README', () => {
     expect([...docs.map((name) => `docs/${name}`), 'CHANGELOG.md'].filter((page) => !linked.has(page))).toEqual([]);
   });
 
+  it('has a row in its settings table for every setting the config reads, and .env.example names each', () => {
+    const { SETTING_NAMES, UPLOAD_KEY_SETTINGS } = require('../app.config') as typeof import('../app.config');
+    const table = readme.slice(readme.indexOf('## Settings'), readme.indexOf('\n## ', readme.indexOf('## Settings') + 1));
+    const rows = table.split('\n').filter((line) => line.startsWith('| `')).map((line) => line.split(' | ')[0]);
+    const envExample = readFileSync(join(root, '.env.example'), 'utf8');
+    for (const name of [...SETTING_NAMES, ...UPLOAD_KEY_SETTINGS, 'RELEASE_BUILD', 'VERSION_CODE', 'SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT']) {
+      expect([name, rows.some((row) => row.includes(`\`${name}\``)), envExample.includes(`${name}=`)]).toEqual([name, true, true]);
+    }
+  });
+
   it('gives the two commands and keeps a safety paragraph', () => {
     expect(readme).toMatch(/^npm ci && npm run android\b/m);
     expect(readme).toMatch(/^npm test\b/m);
