@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { BuildSettingError, sourceMapUploadOf, validateAndroidPackage, validateSentryDsn, validateSiteOrigin } from './app.config';
 
@@ -608,8 +609,10 @@ describe('eas.json, as EAS CLI reads it', () => {
     }
   });
 
-  it('builds a development client APK, a release APK for testers and a numbered release bundle for Play', async () => {
-    expect(await profile('development')).toMatchObject({ developmentClient: true, distribution: 'internal', buildType: 'apk' });
+  it('builds an APK of the development settings, a release APK for testers and a numbered release bundle for Play', async () => {
+    const development = await profile('development');
+    expect(development).toMatchObject({ distribution: 'internal', buildType: 'apk' });
+    expect(development.env?.RELEASE_BUILD).toBeUndefined();
     const preview = await profile('preview');
     expect(preview).toMatchObject({ distribution: 'internal', buildType: 'apk', env: { RELEASE_BUILD: '1' } });
     expect(preview.developmentClient).toBeFalsy();
@@ -618,6 +621,16 @@ describe('eas.json, as EAS CLI reads it', () => {
     expect(production.developmentClient).toBeFalsy();
     // autoIncrement counts on EAS's servers only with the remote version source.
     expect(await EasJsonUtils.getCliConfigAsync(accessor())).toMatchObject({ appVersionSource: AppVersionSource.REMOTE });
+  });
+
+  // EAS builds a development client only with expo-dev-client installed; without it the build fails.
+  it('asks for a development client only where the project has one', async () => {
+    const { dependencies } = JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+    const wanting: string[] = [];
+    for (const name of await EasJsonUtils.getBuildProfileNamesAsync(accessor())) {
+      if ((await profile(name)).developmentClient) wanting.push(name);
+    }
+    expect(wanting.filter(() => !('expo-dev-client' in dependencies))).toEqual([]);
   });
 
   it('holds no setting: they are variables of the EAS environments', async () => {

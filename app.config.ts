@@ -220,7 +220,7 @@ export function uploadKeyProblems(env: Record<string, string | undefined>, readF
   const problems: string[] = [];
   if (missing.length > 0) {
     problems.push(
-      `${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set. A release built here is signed with your upload key, never the debug key: make one with keytool and set ${UPLOAD_KEY_SETTINGS.join(', ')} (see the README's "Release builds"), or build the release on EAS, which keeps its own.`,
+      `${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set. A release built here is signed with your upload key, never the debug key: make one with keytool and set ${UPLOAD_KEY_SETTINGS.join(', ')} (see docs/building.md), or build the release on EAS, which keeps its own.`,
     );
   }
   const file = env.ANDROID_KEYSTORE_FILE;
@@ -358,7 +358,7 @@ export function readBuildSettings(
     const them = problems.length === 1 ? 'it' : 'them';
     const how =
       builder !== 'local'
-        ? `Set ${them} as variables of this build's EAS environment (eas env:create; see the README's "Release builds").`
+        ? `Set ${them} as variables of this build's EAS environment (eas env:create; see docs/building.md).`
         : release
           ? `Set ${them} in the environment of the release build (see .env.example and the README).`
           : `Set ${them} in .env.local or the environment (see .env.example and the README), or give no setting at all (nor ./google-services.json) to build the demo.`;
@@ -582,7 +582,7 @@ export function buildConfig(
     // The signing key ships in the app by the backend's design. Without a messaging project
     // there is no `firebase` (the manifest cannot carry a null).
     extra: {
-      // The EAS project id, from app.json (see the README's "Release builds").
+      // The EAS project id, from app.json (see docs/building.md).
       ...(config.extra?.eas === undefined ? {} : { eas: config.extra.eas }),
       siteOrigin: settings.siteOrigin,
       jwtSigningKey: settings.jwtSigningKey,

@@ -34,6 +34,32 @@ describe('docs/release.md', () => {
     expect(doc).toContain('are taken from the entry of its version in `CHANGELOG.md`');
   });
 
+  // Play takes at most 500 characters of release notes per language; the app speaks two.
+  describe('the release notes of each version in CHANGELOG.md', () => {
+    const changelog = readFileSync(join(root, 'CHANGELOG.md'), 'utf8');
+    const entries = changelog.split(/^(?=## \[)/m).filter((entry) => /^## \[[^\]]+\] - /.test(entry));
+    const notesOf = (entry: string) => {
+      const block = /^### Release notes\n\n```text release-notes\n([\s\S]*?)\n```$/m.exec(entry)?.[1] ?? '';
+      return [...block.matchAll(/^<([a-z]{2}-[A-Z]{2})>\n([\s\S]*?)\n<\/\1>$/gm)].map(([, language, text]) => ({ language, text }));
+    };
+
+    it.each(entries.map((entry) => [entry.split('\n')[0], entry] as const))('%s: English and Russian, each at most 500 characters, in the Console’s form', (_heading, entry) => {
+      const notes = notesOf(entry);
+      expect(notes.map(({ language }) => language)).toEqual(['en-US', 'ru-RU']);
+      for (const { language, text } of notes) {
+        expect({ language, empty: text.trim() === '', characters: [...text].length <= 500 }).toEqual({ language, empty: false, characters: true });
+      }
+    });
+
+    it('finds a note over the bound, or a language missing', () => {
+      const entry = (en: string, ru?: string) =>
+        `## [9.9.9] - Unreleased\n\n### Release notes\n\n\`\`\`text release-notes\n<en-US>\n${en}\n</en-US>\n${ru === undefined ? '' : `<ru-RU>\n${ru}\n</ru-RU>\n`}\`\`\`\n`;
+      expect(notesOf(entry('ok', 'ок')).map(({ text }) => [...text].length)).toEqual([2, 2]);
+      expect(notesOf(entry('x'.repeat(501), 'ок'))[0].text).toHaveLength(501);
+      expect(notesOf(entry('ok')).map(({ language }) => language)).toEqual(['en-US']);
+    });
+  });
+
   it('answers "no ads" on the code: no advertising SDK is installed', () => {
     const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')) as { packages: Record<string, unknown> };
     const AD_SDK = /(^|[/-])(google-mobile-ads|admob|ads-sdk|audience-network|applovin|unity-ads|ironsource|appodeal|chartboost|vungle|inmobi|yandex-mobile-ads|mytarget)([/-]|$)/i;
