@@ -1,9 +1,10 @@
-// The sample page in Chromium, against the app itself: the app's page script and bridge run as
-// they do on the phone, only the web view's native side is played here, at React Native's
-// modules (its component, its commands and its module), by Chromium: the site's script at
-// document start, the page's posts with their sender's origin and frame, the app's scripts run
-// in the top frame, and a download reported as the patched view reports it. Then the same page
-// on a desktop, with the stand-in in place of the app. Skipped, and said so, without a Chromium
+// The sample page in Chromium, against the app itself. The app's page script, bridge and web
+// view adapter run as on the phone; the web view's native side is played at React Native's
+// modules (its component, commands and module) by Chromium: the site's script at document
+// start, the page's posts with their sender's origin and frame, the app's scripts run in the top
+// frame, a download reported as the patched view reports it. Android's share sheet is stood in
+// at its module too; other services are the app's usual test fakes. Then the same page on a
+// desktop, with the stand-in in place of the app. Skipped, and said so, without a Chromium
 // (under CI that fails).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -14,6 +15,13 @@ import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { freshModules } from '../test/fresh';
 
 jest.unmock('../src/platform/web-view');
+jest.unmock('../src/platform/share');
+// Android's ShareModule: the chooser with the title as subject and the message as text, answered
+// as soon as it is up.
+jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
+  __esModule: true,
+  default: { getConstants: () => ({}), share: jest.fn(async () => ({ action: 'sharedAction' })) },
+}));
 jest.mock('react-native-webview', () => jest.requireActual('react-native-webview/src/index'));
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -102,7 +110,7 @@ if (!chromiumAt.path && chromiumAt.mustRun) {
         api: require('../src/api-client') as typeof import('../src/api-client'),
         native: require('../test/library-mocks/react-native-webview') as typeof import('../test/library-mocks/react-native-webview'),
         batchedBridge: require('react-native/Libraries/BatchedBridge/BatchedBridge').default,
-        share: require('../test/fakes/share') as typeof import('../test/fakes/share'),
+        shareModule: require('react-native/Libraries/Share/NativeShareModule').default as { share: jest.Mock },
         review: require('../test/fakes/store-review') as typeof import('../test/fakes/store-review'),
       }));
       const { act } = app.rtl;
@@ -155,7 +163,7 @@ if (!chromiumAt.path && chromiumAt.mustRun) {
         expect(allPassed(checks)).toEqual(EVERY_CHECK.map((name) => [name, 'true']));
         expect(await page.textContent('#where')).toBe('In the app.');
         expect(bound).toEqual([{ pushToken: 'push-token-1', notificationsAllowed: true, uuid: expect.stringMatching(/^[0-9a-f-]{36}$/) }]);
-        expect(app.share.sheets).toEqual([{ title: 'Borscht', message: `Try the borscht\n${SITE}/dish/7` }]);
+        expect(app.shareModule.share.mock.calls).toEqual([[{ title: 'Borscht', message: `Try the borscht\n${SITE}/dish/7` }, undefined]]);
         expect(app.review.flowsLaunched).toBe(1);
         expect(app.native.commands.filter((command) => command.name === 'print')).toHaveLength(1);
         expect(saved.map(([name, type, base64]) => [name, type, Buffer.from(base64 as string, 'base64').toString()])).toEqual([
