@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import { freshModules } from '../../test/fresh';
@@ -193,6 +195,26 @@ describe('the registration as a page of the site binds it', () => {
     page.run('answerPost()');
     await settle();
     expect(page.window.sent).toEqual(['push-token-1', 'push-token-2']);
+  });
+
+  it('runs the binding of docs/site.md as written: it posts the registration, then a later token', async () => {
+    const doc = readFileSync(join(__dirname, '..', '..', 'docs', 'site.md'), 'utf8');
+    const block = (heading: string) => /```js\n([\s\S]*?)```/.exec(doc.split(`\n## ${heading}\n`)[1])![1];
+    await newToken('push-token-1');
+    const page = await sitePage();
+    const posts: unknown[] = [];
+    page.window.fetch = async (url: string, init: { method: string; body: string }) => {
+      posts.push([url, init.method, JSON.parse(init.body).pushToken]);
+      return { ok: true };
+    };
+    page.run(block('Finding the API') + block('Binding the device to the signed-in customer'));
+    await settle();
+    await newToken('push-token-2');
+    await settle();
+    expect(posts).toEqual([
+      ['/api/v1/customer/device', 'POST', 'push-token-1'],
+      ['/api/v1/customer/device', 'POST', 'push-token-2'],
+    ]);
   });
 
   it('gives a listener the registration when it subscribes, then each change once', async () => {
