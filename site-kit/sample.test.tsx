@@ -2,10 +2,10 @@
 // view adapter run as on the phone; the web view's native side is played at React Native's
 // modules (its component, commands and module) by Chromium: the site's script at document
 // start, the page's posts with their sender's origin and frame, the app's scripts run in the top
-// frame, a download reported as the patched view reports it. Android's share sheet is stood in
-// at its module too; other services are the app's usual test fakes. Then the same page on a
-// desktop, with the stand-in in place of the app. Skipped, and said so, without a Chromium
-// (under CI that fails).
+// frame, a download reported as the patched view reports it. Android's share sheet and Play's
+// review are stood in at their modules too; other services are the app's usual test fakes.
+// Then the same page on a desktop, with the stand-in in place of the app. Skipped, and said so,
+// without a Chromium (under CI that fails).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
@@ -16,11 +16,18 @@ import { freshModules } from '../test/fresh';
 
 jest.unmock('../src/platform/web-view');
 jest.unmock('../src/platform/share');
+jest.unmock('../src/platform/store-review');
 // Android's ShareModule: the chooser with the title as subject and the message as text, answered
 // as soon as it is up.
 jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
   __esModule: true,
   default: { getConstants: () => ({}), share: jest.fn(async () => ({ action: 'sharedAction' })) },
+}));
+// expo-store-review's Android module, on a phone with the Play Store: Play's flow, which tells
+// nothing of what it showed.
+jest.mock('expo-store-review/build/ExpoStoreReview', () => ({
+  __esModule: true,
+  default: { isAvailableAsync: jest.fn(async () => true), requestReview: jest.fn(async () => undefined) },
 }));
 jest.mock('react-native-webview', () => jest.requireActual('react-native-webview/src/index'));
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
@@ -111,7 +118,7 @@ if (!chromiumAt.path && chromiumAt.mustRun) {
         native: require('../test/library-mocks/react-native-webview') as typeof import('../test/library-mocks/react-native-webview'),
         batchedBridge: require('react-native/Libraries/BatchedBridge/BatchedBridge').default,
         shareModule: require('react-native/Libraries/Share/NativeShareModule').default as { share: jest.Mock },
-        review: require('../test/fakes/store-review') as typeof import('../test/fakes/store-review'),
+        reviewModule: require('expo-store-review/build/ExpoStoreReview').default as { requestReview: jest.Mock },
       }));
       const { act } = app.rtl;
       app.rtl.render(app.React.createElement(app.shell.MyApp));
@@ -164,7 +171,7 @@ if (!chromiumAt.path && chromiumAt.mustRun) {
         expect(await page.textContent('#where')).toBe('In the app.');
         expect(bound).toEqual([{ pushToken: 'push-token-1', notificationsAllowed: true, uuid: expect.stringMatching(/^[0-9a-f-]{36}$/) }]);
         expect(app.shareModule.share.mock.calls).toEqual([[{ title: 'Borscht', message: `Try the borscht\n${SITE}/dish/7` }, undefined]]);
-        expect(app.review.flowsLaunched).toBe(1);
+        expect(app.reviewModule.requestReview).toHaveBeenCalledTimes(1);
         expect(app.native.commands.filter((command) => command.name === 'print')).toHaveLength(1);
         expect(saved.map(([name, type, base64]) => [name, type, Buffer.from(base64 as string, 'base64').toString()])).toEqual([
           ['receipt-42.txt', 'text/plain', 'Receipt 42\nBorscht 1 × 7.50\n'],
