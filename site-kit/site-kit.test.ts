@@ -13,8 +13,8 @@ const SITE = 'https://site.example';
 const STAND_IN = readFileSync(join(__dirname, 'orvendo-app-stand-in.js'), 'utf8');
 
 // The app's own script and channel, its services answering as the app's do.
-function appPage(): FakePage {
-  const page = fakePage(SITE);
+function appPage(userActive = true): FakePage {
+  const page = fakePage(SITE, { userActive });
   const downloads = createDownloads(SITE, () => {});
   const services: BridgeServices = {
     appInfo: () => ({ version: '2.0.5', build: null, platform: 'android', language: 'en', types: [...REQUEST_TYPES], events: [...EVENT_TYPES] }),
@@ -30,8 +30,8 @@ function appPage(): FakePage {
   return page;
 }
 
-function standInPage(): FakePage {
-  const page = fakePage(SITE, { channel: false });
+function standInPage(userActive = true): FakePage {
+  const page = fakePage(SITE, { channel: false, userActive });
   page.window.console = { info: () => {} };
   page.window.document = { title: 'Menu' };
   page.run(STAND_IN);
@@ -80,8 +80,12 @@ describe('the desktop stand-in answers as the app does', () => {
     ['a file no download waits for', `OrvendoApp.request('saveDownload', { id: 'download-1', name: null, type: null, base64: 'AAAA' })`],
     ['a type the app does not have', `OrvendoApp.request('scanCard')`],
     ['a type that is no string', `OrvendoApp.request(42)`],
-  ])('%s', async (_case, call) => {
-    const [app, standIn] = [appPage(), standInPage()];
+    // With no tap just before.
+    ['a share without a tap', `OrvendoApp.request('share', { text: 'Soup' })`, false],
+    ['print without a tap', `OrvendoApp.request('print')`, false],
+    ['a review without a tap', `OrvendoApp.request('requestReview')`, false],
+  ])('%s', async (_case, call, userActive = true) => {
+    const [app, standIn] = [appPage(userActive), standInPage(userActive)];
     const expected = await outcome(app, call);
     expect(await outcome(standIn, call)).toEqual(expected);
   });
