@@ -243,7 +243,27 @@ describe('the build settings together', () => {
       crashReportsDsn: dsn,
       // Without SENTRY_AUTH_TOKEN.
       sourceMapUpload: null,
+      webContentsDebugging: !('RELEASE_BUILD' in mode),
     });
+  });
+
+  // A test build for testers may be inspected; a build for the store never unless asked.
+  it.each([
+    ['a development build', {}, true],
+    ['a development build that says no', { WEB_CONTENTS_DEBUGGING: '0' }, false],
+    ['a release', { RELEASE_BUILD: '1' }, false],
+    ['a release that says no', { RELEASE_BUILD: '1', WEB_CONTENTS_DEBUGGING: 'false' }, false],
+    ['a release for testers that asks for it', { RELEASE_BUILD: '1', WEB_CONTENTS_DEBUGGING: '1' }, true],
+  ])('web contents debugging in %s: %s', (_case, mode, on) => {
+    expect(readBuildSettings({ ...ALL, ...mode }, withServices).webContentsDebugging).toBe(on);
+  });
+
+  it('keeps the demo a demo with debugging switched off, and refuses a value it does not know among the other problems', () => {
+    expect(readBuildSettings({ WEB_CONTENTS_DEBUGGING: '0' }, filesOf({}))).toEqual({ ...DEMO_SETTINGS, webContentsDebugging: false });
+    expect(problemsOf(() => readBuildSettings({ ...ALL, SITE_ORIGIN: undefined, WEB_CONTENTS_DEBUGGING: 'yes' }, withServices))).toEqual([
+      expect.stringMatching(/^- WEB_CONTENTS_DEBUGGING "yes" is neither 1 .* nor 0/),
+      expect.stringMatching(/^- SITE_ORIGIN is not set\./),
+    ]);
   });
 
   it('reads the messaging project from ./google-services.json when no other file is named', () => {
@@ -454,6 +474,11 @@ describe('the app config', () => {
     }
   });
 
+  it('embeds the debugging choice for the app to pass to its web views', () => {
+    expect(configOf(ENV).extra).toMatchObject({ webContentsDebugging: true });
+    expect(configOf({ ...ENV, WEB_CONTENTS_DEBUGGING: '0' }).extra).toMatchObject({ webContentsDebugging: false });
+  });
+
   it('builds the messaging client in with a messaging project, and leaves it out without one', () => {
     const withMessaging = configOf(ENV);
     expect(pluginNames(withMessaging)).toEqual(expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/messaging']));
@@ -487,7 +512,7 @@ describe('the app config', () => {
   it('with nothing set builds the demo, under its own name and application id', () => {
     const demo = configOf({}, null);
     expect(demo).toMatchObject({ name: 'Orvendo WebApp (demo)', android: { package: 'com.orvendo.webapp.demo' } });
-    expect(demo.extra).toEqual({ siteOrigin: 'https://example.com', jwtSigningKey: expect.stringMatching(/^[A-Za-z0-9_-]{64}$/) });
+    expect(demo.extra).toEqual({ siteOrigin: 'https://example.com', jwtSigningKey: expect.stringMatching(/^[A-Za-z0-9_-]{64}$/), webContentsDebugging: true });
   });
 });
 
@@ -619,6 +644,8 @@ describe('eas.json, as EAS CLI reads it', () => {
     const production = await profile('production');
     expect(production).toMatchObject({ distribution: 'store', buildType: 'app-bundle', autoIncrement: true, env: { RELEASE_BUILD: '1' } });
     expect(production.developmentClient).toBeFalsy();
+    // chrome://inspect never reaches a store build, whatever the environment says for testers.
+    expect(production.env).toMatchObject({ WEB_CONTENTS_DEBUGGING: '0' });
     // autoIncrement counts on EAS's servers only with the remote version source.
     expect(await EasJsonUtils.getCliConfigAsync(accessor())).toMatchObject({ appVersionSource: AppVersionSource.REMOTE });
   });

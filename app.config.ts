@@ -48,6 +48,9 @@ export type BuildSettings = {
   crashReportsDsn: string | null;
   // The project that a release's source maps are uploaded to, when the build has the token.
   sourceMapUpload: SourceMapUpload | null;
+  // chrome://inspect may reach the app's web views: a development build, or a test build that
+  // asks for it. Never a build for the store.
+  webContentsDebugging: boolean;
 };
 
 // The token itself (SENTRY_AUTH_TOKEN) is no part of the settings: sentry-cli reads it from the
@@ -77,6 +80,7 @@ export const DEMO_SETTINGS: BuildSettings = {
   uploadKey: null,
   crashReportsDsn: null,
   sourceMapUpload: null,
+  webContentsDebugging: true,
 };
 
 // The settings a user gives; with none of them (and no google-services.json) the demo is built.
@@ -172,6 +176,17 @@ export function validateVersionCode(value: string | undefined, required: boolean
     );
   }
   return Number(value);
+}
+
+// On by default in a development build only; a release for testers may ask for it, one for
+// the store leaves it unset.
+export function webContentsDebuggingOf(value: string | undefined, release: boolean): boolean {
+  if (!isSet(value)) return !release;
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  throw new BuildSettingError(
+    `WEB_CONTENTS_DEBUGGING "${value}" is neither 1 (chrome://inspect reaches the app's web views) nor 0 (it does not); unset, it is on in a development build and off in a release.`,
+  );
 }
 
 // A project's DSN as Sentry shows it: its public key, the host, the project id. DSNs of old also
@@ -324,7 +339,8 @@ export function readBuildSettings(
   }
 
   const given = SETTING_NAMES.some((name) => Boolean(env[name])) || servicesJson !== null;
-  if (!given && !release && problems.length === 0) return { ...DEMO_SETTINGS, builder };
+  const webContentsDebugging = check(() => webContentsDebuggingOf(env.WEB_CONTENTS_DEBUGGING, release), false);
+  if (!given && !release && problems.length === 0) return { ...DEMO_SETTINGS, builder, webContentsDebugging };
 
   const unlessEasCli = <T>(value: string | undefined, validate: () => T, fallback: T): T =>
     easCli && !isSet(value) ? fallback : check(validate, fallback);
@@ -382,6 +398,7 @@ export function readBuildSettings(
     uploadKey,
     crashReportsDsn,
     sourceMapUpload,
+    webContentsDebugging,
   };
 }
 
@@ -589,6 +606,7 @@ export function buildConfig(
       ...(settings.firebase === null ? {} : { firebase: settings.firebase }),
       // A DSN is the project's public address; it ships in every app that reports to it.
       ...(settings.crashReportsDsn === null ? {} : { sentryDsn: settings.crashReportsDsn }),
+      webContentsDebugging: settings.webContentsDebugging,
     },
   };
   return withBuilderMods(withSiteOriginResource(expo, settings.siteOrigin), settings);

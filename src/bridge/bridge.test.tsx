@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import { freshModules } from '../../test/fresh';
+import { fakePage } from '../../test/page-context';
 
 const SITE = 'https://site.example';
 
@@ -107,8 +110,10 @@ describe('each request of the site answered once', () => {
     view.injected.length = 0;
     await app.rtl.act(async () => view.postMessage({ data: request(1, 'registration'), origin: SITE, isMainFrame: true }));
     await settle();
-    const [answer] = heard(view) as { result: { pushToken: string; notificationsAllowed: boolean; uuid: string } }[];
+    const [told, answer] = heard(view) as { data?: unknown; result: { pushToken: string; notificationsAllowed: boolean; uuid: string } }[];
     expect(answer.result).toEqual({ pushToken: 'push-token-1', notificationsAllowed: true, uuid: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+    // Told as an event first, in the order of the reads.
+    expect(told).toEqual({ event: 'registrationChanged', data: answer.result });
 
     view.injected.length = 0;
     await app.rtl.act(async () => app.api.setToken('push-token-2'));
@@ -152,6 +157,88 @@ describe('each request of the site answered once', () => {
     await app.rtl.act(async () => view.postMessage({ data: request(1, 'share', { title: 'Soup', url: `${SITE}/dish/7` }), origin: SITE, isMainFrame: true }));
     await settle();
     expect(heard(view)).toEqual([{ id: 1, error: { name: 'Failed', message: expect.any(String) } }]);
+  });
+});
+
+describe('the registration as a page of the site binds it', () => {
+  // The app's own script in a page of the site, wired to the main view both ways.
+  async function sitePage() {
+    const view = await mainView();
+    const page = fakePage(SITE);
+    page.window.ReactNativeWebView = { postMessage: (data: string) => view.postMessage({ data: String(data), origin: SITE, isMainFrame: true }) };
+    view.controller.injectJavaScript = (script) => void page.run(script);
+    page.run(view.props.injectedScript!);
+    return page;
+  }
+  const newToken = (token: string) => app.rtl.act(async () => app.api.setToken(token));
+
+  it('hears a token that came while the page was still posting its first read, subscribed only then', async () => {
+    await newToken('push-token-1');
+    const page = await sitePage();
+    // A page that reads, waits for its backend, then subscribes: the road that lost a token.
+    page.run(`
+      window.sent = [];
+      var backend = [];
+      window.answerPost = function () { backend.shift()(); };
+      function post(registration) {
+        sent.push(registration.pushToken);
+        return new Promise(function (resolve) { backend.push(resolve); });
+      }
+      (async function () {
+        await post(await OrvendoApp.request('registration'));
+        OrvendoApp.on('registrationChanged', post);
+      })();
+    `);
+    await settle();
+    expect(page.window.sent).toEqual(['push-token-1']);
+    await newToken('push-token-2');
+    page.run('answerPost()');
+    await settle();
+    expect(page.window.sent).toEqual(['push-token-1', 'push-token-2']);
+  });
+
+  it('runs the binding of docs/site.md as written: it posts the registration, then a later token', async () => {
+    const doc = readFileSync(join(__dirname, '..', '..', 'docs', 'site.md'), 'utf8');
+    const block = (heading: string) => /```js\n([\s\S]*?)```/.exec(doc.split(`\n## ${heading}\n`)[1])![1];
+    await newToken('push-token-1');
+    const page = await sitePage();
+    const posts: unknown[] = [];
+    page.window.fetch = async (url: string, init: { method: string; body: string }) => {
+      posts.push([url, init.method, JSON.parse(init.body).pushToken]);
+      return { ok: true };
+    };
+    page.run(block('Finding the API') + block('Binding the device to the signed-in customer'));
+    await settle();
+    await newToken('push-token-2');
+    await settle();
+    expect(posts).toEqual([
+      ['/api/v1/customer/device', 'POST', 'push-token-1'],
+      ['/api/v1/customer/device', 'POST', 'push-token-2'],
+    ]);
+  });
+
+  it('gives a listener the registration when it subscribes, then each change once', async () => {
+    await newToken('push-token-1');
+    const page = await sitePage();
+    page.run(`
+      window.heard = [];
+      OrvendoApp.on('registrationChanged', function (r) { heard.push(r.pushToken + ' ' + r.notificationsAllowed); });
+    `);
+    await settle();
+    expect(page.window.heard).toEqual(['push-token-1 true']);
+
+    // A later listener hears the same at once; a read of the same does not tell the first again.
+    page.run(`window.late = []; OrvendoApp.on('registrationChanged', function (r) { late.push(r.pushToken); }); OrvendoApp.request('registration');`);
+    await settle();
+    expect([page.window.heard, page.window.late]).toEqual([['push-token-1 true'], ['push-token-1']]);
+
+    await newToken('push-token-2');
+    app.notifications.held.permission = 'denied';
+    await app.rtl.act(async () => app.lifecycle.emitLifecycle('resumed'));
+    await settle();
+    await app.rtl.act(async () => app.lifecycle.emitLifecycle('resumed'));
+    await settle();
+    expect(page.window.heard).toEqual(['push-token-1 true', 'push-token-2 true', 'push-token-2 false']);
   });
 });
 

@@ -44,8 +44,11 @@ function createSiteBridge() {
       events: [...EVENT_TYPES],
     }),
     share: shareText,
+    // Each read is told as an event as well, at once: events reach the page in the order the
+    // reads were made, answers may not.
     registration: async () => {
       told = await registration();
+      channel.emit('registrationChanged', told);
       return told;
     },
     requestReview: requestStoreReview,

@@ -130,12 +130,12 @@ const SCRIPT = String.raw`
   function receive(message) {
     if (!message || typeof message !== 'object') return;
     if (typeof message.event === 'string') {
+      if (message.event === REGISTRATION) {
+        if (registration && message.data && sameRegistration(registration, message.data)) return;
+        registration = message.data;
+      }
       (listeners.get(message.event) || []).slice().forEach(function (listener) {
-        try {
-          listener(message.data);
-        } catch (error) {
-          setTimeout(function () { throw error; });
-        }
+        deliver(listener, message.data);
       });
       return;
     }
@@ -146,6 +146,35 @@ const SCRIPT = String.raw`
     else entry.resolve(message.result);
   }
 
+  function deliver(listener, data) {
+    try {
+      listener(data);
+    } catch (error) {
+      setTimeout(function () { throw error; });
+    }
+  }
+
+  // The app tells every registration it reads, in the order it read them. A listener added
+  // later hears the newest at once (the app is asked for it if none came yet), so a token that
+  // came between a page's read and its subscription is never lost; each change is heard once.
+  var REGISTRATION = 'registrationChanged';
+  var registration = null;
+  var asking = false;
+  function sameRegistration(a, b) {
+    return a.pushToken === b.pushToken && a.notificationsAllowed === b.notificationsAllowed && a.uuid === b.uuid;
+  }
+  function hearRegistration(listener) {
+    if (registration) {
+      var known = registration;
+      Promise.resolve().then(function () {
+        if (registration === known && (listeners.get(REGISTRATION) || []).indexOf(listener) >= 0) deliver(listener, known);
+      });
+    } else if (!asking) {
+      asking = true;
+      request('registration').then(function () { asking = false; }, function () { asking = false; });
+    }
+  }
+
   var api = {
     version: __VERSION__,
     types: __TYPES__,
@@ -154,6 +183,7 @@ const SCRIPT = String.raw`
     on: function (event, listener) {
       if (typeof listener !== 'function') throw new TypeError('The listener must be a function.');
       listeners.set(event, (listeners.get(event) || []).concat([listener]));
+      if (event === REGISTRATION) hearRegistration(listener);
     },
     off: function (event, listener) {
       listeners.set(event, (listeners.get(event) || []).filter(function (known) { return known !== listener; }));

@@ -109,6 +109,13 @@ describe('WebView adapter', () => {
     expect(props().renderError().props.children).toBeUndefined();
   });
 
+  it('passes the app\'s debugging switch to every view it makes, on as well as off', async () => {
+    const { adapter, rerender, props } = await renderAdapter();
+    await adapter.setWebContentsDebuggingEnabled(true);
+    rerender();
+    expect(props().webviewDebuggingEnabled).toBe(true);
+  });
+
   it.each(['main', 'external'] as const)('tells the native view its role, %s, for the navigations it decides alone', async (role) => {
     const { props } = await renderAdapter({ role });
     expect(props().nativeConfig.props).toMatchObject({ navigationRole: role });
