@@ -46,7 +46,7 @@ export function WebView(props: WebViewProps) {
       goBack() {},
       reload() {},
       injectJavaScript() {},
-      print() {},
+      async print() {},
       saveDownload() {},
     };
     placeholderWebViews.push(view);

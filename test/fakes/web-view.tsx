@@ -45,6 +45,8 @@ export type FakeWebView = {
   saved: (SavedFile & SaveTexts)[];
   siteDownload(download: SiteDownload): void;
   foreignDownload(url: string): void;
+  // The print dialog asked for is done, or none came, as the patch reports it.
+  printDialog(outcome: 'done' | 'refused'): void;
 };
 
 export const webViews: FakeWebView[] = [];
@@ -62,6 +64,7 @@ export async function setWebContentsDebuggingEnabled(enabled: boolean): Promise<
 }
 
 function createFake(props: WebViewProps): FakeWebView {
+  let printing: { resolve: () => void; reject: (error: Error) => void } | null = null;
   const fake: FakeWebView = {
     props,
     initialUrl: props.initialUrl,
@@ -95,10 +98,18 @@ function createFake(props: WebViewProps): FakeWebView {
       },
       print() {
         fake.calls.push('print');
+        if (printing !== null) return Promise.reject(new Error('A print dialog is up already.'));
+        return new Promise<void>((resolve, reject) => (printing = { resolve, reject }));
       },
       saveDownload(file, texts) {
         fake.saved.push({ ...file, ...texts });
       },
+    },
+    printDialog: (outcome) => {
+      const asked = printing;
+      printing = null;
+      if (outcome === 'done') asked?.resolve();
+      else asked?.reject(new Error('Android showed no print dialog.'));
     },
     saved: [],
     siteDownload: (download) => fake.props.onSiteDownload?.(download),
@@ -134,6 +145,7 @@ export function WebView(props: WebViewProps) {
     guarded(() => fake.props.onCreated?.(fake.controller));
     return () => {
       fake.mounted = false;
+      fake.printDialog('refused');
       guarded(() => fake.props.onReleased?.(fake.controller));
     };
   }, [fake]);
