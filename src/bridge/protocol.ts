@@ -18,16 +18,9 @@ const FILE_TYPE = 'saveDownload';
 // Ids the page may use: positive whole numbers, as the injected API counts them.
 const MAX_ID = Number.MAX_SAFE_INTEGER;
 
-export type ErrorName =
-  | 'UnknownType'
-  | 'BadRequest'
-  | 'TooLarge'
-  | 'NotAvailable'
-  | 'Failed'
-  // As Web Share names them: no tap or click just before (the page's script refuses it), and
-  // another sheet or dialog still up.
-  | 'NotAllowedError'
-  | 'InvalidStateError';
+// The last two as Web Share names them: no tap or click just before (the page's script refuses
+// that), and another sheet or dialog still up.
+export type ErrorName = 'UnknownType' | 'BadRequest' | 'TooLarge' | 'NotAvailable' | 'Failed' | 'NotAllowedError' | 'InvalidStateError';
 
 export class BridgeError extends Error {
   constructor(
