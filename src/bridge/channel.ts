@@ -31,7 +31,7 @@ export function createChannel(siteOrigin: string, services: BridgeServices, inje
       return;
     }
     const { id, type, payload } = parsed.request;
-    const userAction = USER_ACTION_TYPES.includes(type as never);
+    const userAction = (USER_ACTION_TYPES as readonly string[]).includes(type);
     if (userAction && userActionUnderWay) {
       send({ id, error: { name: 'InvalidStateError', message: 'Another request of the page is still under way.' } });
       return;

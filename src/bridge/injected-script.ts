@@ -115,10 +115,10 @@ const SCRIPT = String.raw`
     else entry.resolve(message.result);
   }
 
-  // The user's activation, as Chrome grants and uses it: an input in this frame within the last
-  // few seconds lets one request that opens a sheet or dialog through (Chrome's popup rule),
-  // and no second while one is up. Only a trusted tap, click or key press of the top frame
-  // counts: a frame's is its own, and a page cannot consume the engine's for the app.
+  // The user's activation, as Chrome grants and uses it: an input within the last few seconds
+  // lets one request that opens a sheet or dialog through (Chrome's popup rule), and none while
+  // one is up. No script can consume the engine's own activation, so this keeps its own: only a
+  // trusted tap, click or key press of the top frame counts, not one inside a frame.
   var ACTIVATION_MS = 5000;
   var activatedAt = -Infinity;
   var underWay = false;
