@@ -179,7 +179,6 @@ function decideHandOff(request: NavigationRequest, context: PolicyContext): Hand
   const intent = intentAddress(raw, parsed);
   if (intent !== undefined) return decideAppLaunch(intent, request.isMainFrame, context.ownPackage);
   if (!isWebScheme(parsed.scheme)) return { kind: 'launch', url: parsed.text };
-  if (request.isMainFrame && parsed.url !== null && readDifferently(parsed.url, context.siteOrigin)) return { kind: 'drop' };
   return parsed;
 }
 
@@ -191,7 +190,10 @@ function decideHandOff(request: NavigationRequest, context: PolicyContext): Hand
 // from a text (an app's fallback in an intent: address) can have one. A host that ends in a dot
 // the web view reads as the address without it where the host is an IP address. And a user
 // name before the site's host ("https://user@site.example/") leaves the site's origin as it is.
-function readDifferently(url: URL, siteOrigin: string): boolean {
+// An address that passes the site test has the site's own host and no user name, so only a
+// top-frame address that fails it is checked.
+function readDifferently({ url }: Address, siteOrigin: string): boolean {
+  if (url === null) return false;
   if (/[^\u0000-\u007f]/.test(url.hostname) || url.hostname.endsWith('.')) return true;
   return (url.username !== '' || url.password !== '') && url.origin === siteOrigin;
 }
@@ -214,6 +216,7 @@ export function decideMainNavigation(request: NavigationRequest, context: Policy
   const { text } = target;
   if (!request.isMainFrame) return { kind: 'allow' };
   if (isInSite(text, context.siteOrigin)) return { kind: 'allowInSite', url: text };
+  if (readDifferently(target, context.siteOrigin)) return { kind: 'drop' };
   if (addressOfSite(target, context.siteOrigin)) return { kind: 'allowPageFile', url: text };
   if (offSite) return { kind: 'allowOffSite', url: text };
   return ruleHandOff(target, context) ?? { kind: 'external', url: text };
@@ -227,6 +230,7 @@ export function decideExternalNavigation(request: NavigationRequest, context: Po
   if ('kind' in target) return target;
   const { text } = target;
   if (!request.isMainFrame) return { kind: 'allow' };
-  if (!isInSite(text, context.siteOrigin)) return ruleHandOff(target, context) ?? { kind: 'allow' };
-  return { kind: 'closeWith', url: text };
+  if (isInSite(text, context.siteOrigin)) return { kind: 'closeWith', url: text };
+  if (readDifferently(target, context.siteOrigin)) return { kind: 'drop' };
+  return ruleHandOff(target, context) ?? { kind: 'allow' };
 }
