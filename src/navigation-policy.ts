@@ -63,11 +63,23 @@ export function isOfSite(text: string, siteOrigin: string): boolean {
   return addressOfSite(parseAddress(text), siteOrigin);
 }
 
-// A page the web view shows, in the form it reports its pages in (parsed already): one longer
-// than any real address is read as it stands, not parsed again.
-export function isShownOfSite(shown: string, siteOrigin: string): boolean {
-  if (shown.length <= MAX_ADDRESS_LENGTH) return isOfSite(shown, siteOrigin);
-  return addressOfSite({ scheme: leadingScheme(shown), text: shown, url: null }, siteOrigin);
+// A page the web view shows, read once for everything the app reads of it. The web view reports
+// its pages parsed already, so one longer than any real address is read as it stands (`unread`),
+// its scheme from its first characters, not parsed again.
+export type ShownPage = ParsedUrl & { url: URL | null; unread: boolean };
+
+export function readShownPage(shown: string): ShownPage {
+  if (shown.length > MAX_ADDRESS_LENGTH) return { scheme: leadingScheme(shown), text: shown, url: null, unread: true };
+  return { ...parseAddress(shown), unread: false };
+}
+
+export function isShownOfSite(shown: ShownPage, siteOrigin: string): boolean {
+  return addressOfSite(shown, siteOrigin);
+}
+
+// The page as an address to open on the site, or none when it is not one of the site's.
+export function shownSiteTarget(shown: ShownPage, siteOrigin: string): string | undefined {
+  return !shown.unread && shown.scheme !== '' && isInSite(shown.text, siteOrigin) ? shown.text : undefined;
 }
 
 function addressOfSite({ scheme, text }: Address, siteOrigin: string): boolean {
