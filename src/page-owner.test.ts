@@ -33,6 +33,15 @@ describe('whose page a web view shows', () => {
     ['a blob: behind a user name', 'blob:https://site.example@evil.example/4a1c8d1e', { host: 'evil.example', secure: true }],
     ['a blob: behind a user name over 1 KB, too long to parse', `blob:https://${USER}@evil.example/${LONG}`, { host: 'evil.example', secure: true }],
     ['a blob: of an IP address in one number', 'blob:http://3232238100/4a1c8d1e', { host: '192.168.10.20', secure: false }],
+    ['a blob: of an IP address in full-width digits', 'blob:https://%EF%BC%91/4a1c8d1e', { host: '0.0.0.1', secure: true }],
+    // Written by hand so that Chromium reads no origin in it: no host, and never "Secure".
+    ['a blob: of a host that ends in a number but is no address', 'blob:https://1.2.3.08/4a1c8d1e', { host: 'blob:', secure: false }],
+    ['a blob: of a host the mapping leaves empty', 'blob:https://%E2%80%8B/4a1c8d1e', { host: 'blob:', secure: false }],
+    ['a blob: of a host with a joiner', 'blob:https://site%E2%80%8D.example/4a1c8d1e', { host: 'blob:', secure: false }],
+    ['a blob: whose host this parser refuses', 'blob:https:%2F%2Fevil.example/4a1c8d1e', { host: 'blob:', secure: false }],
+    ['a filesystem: page', 'filesystem:https://evil.example/temporary/x', { host: 'evil.example', secure: true }],
+    // Chromium keeps a space in a host as "%20", which this parser refuses: named as reported.
+    ['a host with a space, as Chromium reports it', 'https://evil.example%20/pay', { host: 'evil.example%20', secure: true }],
     ['about:blank', 'about:blank', { host: 'about:blank', secure: false }],
     ['a data: document', 'data:text/html,<h1>Pay here</h1>', { host: 'data:', secure: false }],
     ['a data: document too long to parse', `data:text/html,${LONG}`, { host: 'data:', secure: false }],

@@ -7,18 +7,17 @@ import { isShownOfSite, readShownPage, type ShownPage } from './navigation-polic
 // (about:blank, data:) is named by its scheme.
 export type PageOwner = { host: string; secure: boolean };
 
-// Read at every commit: from the page's one reading, and of a blob:'s inner address or of an
-// address too long to parse only the part that names its host.
-export function ownerOfShown({ scheme, text, url, unread }: ShownPage): PageOwner {
-  if (scheme === 'blob') return ownerOfOrigin(text.slice('blob:'.length)) ?? { host: 'blob:', secure: false };
-  if (url !== null) {
-    if (url.host !== '') return { host: hostOf(url), secure: url.protocol === 'https:' };
-    return { host: url.protocol === 'about:' ? url.href : url.protocol, secure: false };
+// Read at every commit: from the page's one reading, and of the address inside a blob: or
+// filesystem:, of an address too long to parse, or of one this parser cannot read though the web
+// view did (Chromium keeps "%20" in a host, which this parser refuses), only the part that names
+// its host.
+export function ownerOfShown({ scheme, text, url }: ShownPage): PageOwner {
+  if (scheme === 'blob' || scheme === 'filesystem') {
+    return ownerOfOrigin(text, scheme.length + 1) ?? { host: `${scheme}:`, secure: false };
   }
-  const written = text.slice(0, text.indexOf(':') + 1);
-  if (unread) return ownerOfOrigin(text) ?? { host: written, secure: false };
-  // The web view reports its pages parsed; this is none of them.
-  return { host: written || text.slice(0, 64), secure: false };
+  if (url !== null && url.host !== '') return { host: hostOf(url), secure: url.protocol === 'https:' };
+  if (url !== null) return { host: url.protocol === 'about:' ? url.href : url.protocol, secure: false };
+  return ownerOfOrigin(text, 0, true) ?? { host: text.slice(0, text.indexOf(':') + 1) || text.slice(0, 64), secure: false };
 }
 
 export function pageOwner(url: string): PageOwner {
@@ -47,23 +46,56 @@ function hostOf(url: URL): string {
 const MAX_HOST = 1024;
 const SHOWN_TAIL = 253;
 
-// The owner named in "scheme://user@host:port/…": the host is what follows the authority's last
-// "@", so a user name of any length (a look-alike of the site's host among them) is passed over
-// and never parsed; only "scheme://host:port/" is. A host longer than any real one is named by
-// its end, as the bar cuts a long one at its start.
-function ownerOfOrigin(address: string): PageOwner | undefined {
-  const schemeEnd = address.indexOf('://');
-  if (schemeEnd < 1 || schemeEnd > 32 || !/^[a-z][a-z0-9+.-]*$/i.test(address.slice(0, schemeEnd))) return undefined;
-  const start = schemeEnd + 3;
-  const end = Math.min(...['/', '\\', '?', '#'].map((c) => address.indexOf(c, start)).map((i) => (i === -1 ? address.length : i)));
+// The owner named in "scheme://user@host:port/…", written in the address from `from` on: the
+// host is what follows the authority's last "@", so a user name of any length (a look-alike of
+// the site's host among them) is passed over and never parsed; only "scheme://host:port/" is.
+// One this parser refuses is named as written only in a page's own address (`reported`), which
+// is in the form Chromium reports it in; another is no host Chromium reads either. A host
+// longer than any real one is named by its end, as the bar cuts a long one at its start.
+// Nothing is copied or searched beyond the authority: the address may be megabytes long. Only
+// the schemes whose addresses have an origin of their own have a host to name.
+function ownerOfOrigin(address: string, from = 0, reported = false): PageOwner | undefined {
+  SCHEME.lastIndex = from;
+  const written = SCHEME.exec(address);
+  const scheme = written?.[1].toLowerCase();
+  if (written === null || scheme === undefined || !(scheme in DEFAULT_PORTS)) return undefined;
+  const start = from + written[0].length;
+  AUTHORITY_END.lastIndex = start;
+  const end = AUTHORITY_END.exec(address)?.index ?? address.length;
   const at = end > start ? address.lastIndexOf('@', end - 1) : -1;
-  const hostPort = address.slice(at >= start ? at + 1 : start, end);
-  const scheme = address.slice(0, schemeEnd).toLowerCase();
-  if (hostPort.length > MAX_HOST) return { host: `…${hostPort.slice(-SHOWN_TAIL)}`, secure: scheme === 'https' };
+  const hostStart = at >= start ? at + 1 : start;
+  const secure = scheme === 'https';
+  if (end - hostStart > MAX_HOST) return { host: `…${address.slice(end - SHOWN_TAIL, end)}`, secure };
+  const hostPort = address.slice(hostStart, end);
   try {
     const url = new URL(`${scheme}://${hostPort}/`);
-    return url.host === '' ? undefined : { host: hostOf(url), secure: url.protocol === 'https:' };
+    const host = reported ? hostOf(url) : writtenHost(url);
+    return host === undefined || host === '' ? undefined : { host, secure };
+  } catch {
+    if (!reported || !/^[\u0021-\u007e]+$/.test(hostPort)) return undefined;
+    const host = hostPort.toLowerCase();
+    return { host: host.endsWith(`:${DEFAULT_PORTS[scheme]}`) ? host.slice(0, host.lastIndexOf(':')) : host, secure };
+  }
+}
+
+// A host written by hand, as Chromium reads it, where this parser reads it otherwise: mapped to
+// ASCII, then read again (a full-width "１" maps to "1", which is the address 0.0.0.1), and none
+// where Chromium would refuse it: one that ends in a number but is no address, one left empty
+// by the mapping, or with characters no host of Chromium's has.
+function writtenHost(url: URL): string | undefined {
+  const mapped = asciiHost(url.hostname);
+  if (/[\u200c\u200d\ufffd]/.test(url.hostname) || !/^[\u0021-\u007e]+$/.test(mapped) || /[%\u007f]/.test(mapped)) return undefined;
+  let host: string;
+  try {
+    host = new URL(`http://${mapped}/`).hostname;
   } catch {
     return undefined;
   }
+  if (/(?:^|\.)(?:[0-9]+|0x[0-9a-f]*)\.?$/i.test(host) && !IPV4.test(host)) return undefined;
+  return url.port === '' ? host : `${host}:${url.port}`;
 }
+
+const IPV4 = /^(?:(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])\.){3}(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])$/;
+const SCHEME = /([a-z][a-z0-9+.-]{0,31}):[/\\]*/iy;
+const AUTHORITY_END = /[/\\?#]/g;
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443', ws: '80', wss: '443', ftp: '21', file: '' };
