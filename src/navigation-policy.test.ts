@@ -7,6 +7,7 @@ import {
   parseUrl,
   siteTarget,
 } from './navigation-policy';
+import { readMainCommit } from './main-commit';
 import { offSiteAfterCommit, offSiteDecided, onSite } from './off-site';
 import { foreignPageOwner } from './page-owner';
 import { decidedCounting } from '../test/parse-count';
@@ -382,6 +383,10 @@ describe('the cost of a commit', () => {
     const started = performance.now();
     expect(decidedCounting(url, () => offSiteAfterCommit(onSite, url, SITE))).toEqual({ decision: { offSite, decided: [] }, parses: 0 });
     expect(decidedCounting(url, () => foreignPageOwner(url, SITE))).toEqual({ decision: owner, parses: 0 });
+    expect(decidedCounting(url, () => readMainCommit(onSite, url, SITE, false))).toEqual({
+      decision: { offSite: { offSite, decided: [] }, owner, inSite: undefined },
+      parses: 0,
+    });
     expect(performance.now() - started).toBeLessThan(50);
   });
 
