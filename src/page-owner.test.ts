@@ -38,6 +38,7 @@ describe('whose page a web view shows', () => {
     ['a blob: of a host that ends in a number but is no address', 'blob:https://1.2.3.08/4a1c8d1e', { host: 'blob:', secure: false }],
     ['a blob: of a host the mapping leaves empty', 'blob:https://%E2%80%8B/4a1c8d1e', { host: 'blob:', secure: false }],
     ['a blob: of a host with a joiner', 'blob:https://site%E2%80%8D.example/4a1c8d1e', { host: 'blob:', secure: false }],
+    ['a blob: of a host longer than any real one', `blob:https://${'a'.repeat(2000)}.example/${LONG}`, { host: 'blob:', secure: false }],
     ['a blob: whose host this parser refuses', 'blob:https:%2F%2Fevil.example/4a1c8d1e', { host: 'blob:', secure: false }],
     ['a filesystem: page', 'filesystem:https://evil.example/temporary/x', { host: 'evil.example', secure: true }],
     // Chromium keeps a space in a host as "%20", which this parser refuses: named as reported.

@@ -49,23 +49,25 @@ const SHOWN_TAIL = 253;
 // The owner named in "scheme://user@host:port/…", written in the address from `from` on: the
 // host is what follows the authority's last "@", so a user name of any length (a look-alike of
 // the site's host among them) is passed over and never parsed; only "scheme://host:port/" is.
-// One this parser refuses is named as written only in a page's own address (`reported`), which
-// is in the form Chromium reports it in; another is no host Chromium reads either. A host
-// longer than any real one is named by its end, as the bar cuts a long one at its start.
-// Nothing is copied or searched beyond the authority: the address may be megabytes long. Only
-// the schemes whose addresses have an origin of their own have a host to name.
+// Nothing is copied or searched beyond the authority: the address may be megabytes long. In a
+// page's own address (`reported`, in the form Chromium reports it in), a host this parser
+// refuses is named as written, and one longer than any real host by its end, as the bar cuts a
+// long one at its start. Inside a blob: or filesystem:, neither is a host Chromium reads, nor
+// one a page could have made. Only the schemes whose addresses have an origin of their own have
+// a host to name.
 function ownerOfOrigin(address: string, from = 0, reported = false): PageOwner | undefined {
   SCHEME.lastIndex = from;
   const written = SCHEME.exec(address);
   const scheme = written?.[1].toLowerCase();
-  if (written === null || scheme === undefined || !(scheme in DEFAULT_PORTS)) return undefined;
+  const defaultPort = scheme === undefined ? undefined : DEFAULT_PORTS.get(scheme);
+  if (written === null || defaultPort === undefined) return undefined;
   const start = from + written[0].length;
   AUTHORITY_END.lastIndex = start;
   const end = AUTHORITY_END.exec(address)?.index ?? address.length;
   const at = end > start ? address.lastIndexOf('@', end - 1) : -1;
   const hostStart = at >= start ? at + 1 : start;
   const secure = scheme === 'https';
-  if (end - hostStart > MAX_HOST) return { host: `…${address.slice(end - SHOWN_TAIL, end)}`, secure };
+  if (end - hostStart > MAX_HOST) return reported ? { host: `…${address.slice(end - SHOWN_TAIL, end)}`, secure } : undefined;
   const hostPort = address.slice(hostStart, end);
   try {
     const url = new URL(`${scheme}://${hostPort}/`);
@@ -74,7 +76,7 @@ function ownerOfOrigin(address: string, from = 0, reported = false): PageOwner |
   } catch {
     if (!reported || !/^[\u0021-\u007e]+$/.test(hostPort)) return undefined;
     const host = hostPort.toLowerCase();
-    return { host: host.endsWith(`:${DEFAULT_PORTS[scheme]}`) ? host.slice(0, host.lastIndexOf(':')) : host, secure };
+    return { host: host.endsWith(`:${defaultPort}`) ? host.slice(0, host.lastIndexOf(':')) : host, secure };
   }
 }
 
@@ -98,4 +100,4 @@ function writtenHost(url: URL): string | undefined {
 const IPV4 = /^(?:(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])\.){3}(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])$/;
 const SCHEME = /([a-z][a-z0-9+.-]{0,31}):[/\\]*/iy;
 const AUTHORITY_END = /[/\\?#]/g;
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443', ws: '80', wss: '443', ftp: '21', file: '' };
+const DEFAULT_PORTS = new Map([['http', '80'], ['https', '443'], ['ws', '80'], ['wss', '443'], ['ftp', '21'], ['file', '']]);
