@@ -24,7 +24,7 @@ const messageOf = (run: () => unknown): string => {
 };
 
 describe('SITE_ORIGIN', () => {
-  it.each(['https://site.example', 'https://shop.example.com', 'https://site.example:8443', 'https://xn--e1afmkfd.example'])(
+  it.each(['https://site.example', 'https://shop.example.com', 'https://site.example:8443', 'https://xn--e1afmkfd.example', 'https://192.168.10.20'])(
     'accepts %s',
     (origin) => {
       expect(validateSiteOrigin(origin)).toBe(origin);
@@ -43,6 +43,13 @@ describe('SITE_ORIGIN', () => {
     ['https://site.example:70000', /not an https origin/],
     ['https://user@site.example', /not an https origin/],
     ['site.example', /not an https origin/],
+    // Read by the web view as another text than the one written, so its pages never match it.
+    ['https://3232238100', /not an https origin in its canonical form.*new URL\(value\)\.origin/],
+    ['https://1.2.3', /canonical form/],
+    ['https://0x7f.0.0.1', /canonical form/],
+    ['https://127.000.0.1', /canonical form/],
+    ['https://1.2.3.256', /canonical form/],
+    ['https://xn--', /canonical form/],
   ])('rejects %j', (origin, message) => {
     expect(() => validateSiteOrigin(origin)).toThrow(BuildSettingError);
     expect(() => validateSiteOrigin(origin)).toThrow(message);

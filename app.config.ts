@@ -106,15 +106,23 @@ export function validateSiteOrigin(value: string | undefined): string {
       'SITE_ORIGIN is not set. Set it to the https origin of the ordering site, for example SITE_ORIGIN=https://shop.example.com (see .env.example).',
     );
   }
-  const port = /:([0-9]+)$/.exec(value)?.[1];
-  // Addresses are compared with the origin after URL normalisation, which lower-cases the host
-  // and drops the default port: an origin written otherwise would never match the site's pages.
-  if (!HTTPS_ORIGIN.test(value) || (port !== undefined && (Number(port) > 65535 || Number(port) === 443))) {
+  // Addresses are compared with the origin in the canonical form the web view reports them in
+  // (the host lower-case, an IP address in dotted decimal, no default port): an origin written
+  // otherwise would never match the site's pages.
+  if (!HTTPS_ORIGIN.test(value) || canonicalOrigin(value) !== value) {
     throw new BuildSettingError(
-      `SITE_ORIGIN "${value}" is not an https origin. It must be "https://" followed by a lower-case host and an optional port other than 443, with no path, query or trailing slash, for example https://shop.example.com.`,
+      `SITE_ORIGIN "${value}" is not an https origin in its canonical form. It must be "https://" followed by a lower-case host (an IP address in four decimal parts) and an optional port other than 443, with no path, query or trailing slash, exactly as new URL(value).origin prints it, for example https://shop.example.com.`,
     );
   }
   return value;
+}
+
+function canonicalOrigin(value: string): string | undefined {
+  try {
+    return new URL(value).origin;
+  } catch {
+    return undefined;
+  }
 }
 
 // The key is a secret: no message may show it, not even in part.

@@ -12,6 +12,8 @@ module.exports = {
   transform: {
     ...expoPreset.transform,
     '\\.[jt]sx?$': [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } }],
+    // The scripts' Chromium finder and skip rule, which tests in Chromium share, are ES modules.
+    '\\.mjs$': [babelJest, babelOptions],
   },
   setupFiles: ['<rootDir>/test/env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],

@@ -1,6 +1,8 @@
 import { BUILT_IN_LINK_RULES, MAX_RULES, parseLinkRules, serializeLinkRules, type LinkRule } from '../src/link-rules';
 import { decideExternalNavigation, decideMainNavigation, MAX_ADDRESS_LENGTH, type PolicyContext } from '../src/navigation-policy';
 import type { NavigationRequest } from '../src/platform/web-view';
+import { againstRecorded, ratioText, type Figures } from './figures';
+import { formatMicroseconds as format, microsecondsPerCall, ROUNDS } from './timing';
 
 const SITE = 'https://site.example';
 const BUILT_IN: PolicyContext = { siteOrigin: SITE, ownPackage: 'com.orvendo.webapp', linkRules: BUILT_IN_LINK_RULES };
@@ -47,33 +49,22 @@ const KINDS: [string, NavigationRequest, PolicyContext][] = [
   ['longer (2 MB), dropped unparsed', { url: `${SITE}/?q=${'x'.repeat(2 * 1024 * 1024)}`, isMainFrame: true }, BUILT_IN],
 ];
 
-// Each kind is timed for about this long, after a warm-up, in rounds of which the median counts.
-const ROUND_MS = 40;
-const ROUNDS = 5;
-
-function microsecondsPerCall(decide: () => unknown): { median: number; worst: number } {
-  let calls = 1;
-  for (let started = performance.now(); performance.now() - started < ROUND_MS; calls *= 2) {
-    for (let i = 0; i < calls; i += 1) decide();
-  }
-  const rounds = Array.from({ length: ROUNDS }, () => {
-    const started = performance.now();
-    for (let i = 0; i < calls; i += 1) decide();
-    return ((performance.now() - started) * 1000) / calls;
-  }).sort((a, b) => a - b);
-  return { median: rounds[Math.floor(ROUNDS / 2)], worst: rounds[ROUNDS - 1] };
-}
-
-const format = (us: number) => (us >= 1000 ? `${(us / 1000).toFixed(2)} ms` : `${us.toFixed(us < 10 ? 2 : 1)} µs`);
-
 it('reports the time of one navigation decision of each kind', () => {
+  const { recorded, finish } = againstRecorded('navigation decision');
+  const figures: Figures = {};
   const lines = KINDS.map(([kind, request, context]) => {
     const main = microsecondsPerCall(() => decideMainNavigation(request, context));
     const external = microsecondsPerCall(() => decideExternalNavigation(request, context));
-    return `  ${kind.padEnd(46)} main ${format(main.median).padStart(9)} (worst ${format(main.worst).padStart(9)})   external ${format(external.median).padStart(9)}`;
+    figures[`${kind}, main`] = main.median;
+    figures[`${kind}, external`] = external.median;
+    return (
+      `  ${kind.padEnd(46)} main ${format(main.median).padStart(9)} ${ratioText(main.median, recorded[`${kind}, main`]).padStart(5)}` +
+      ` (worst ${format(main.worst).padStart(9)})   external ${format(external.median).padStart(9)} ${ratioText(external.median, recorded[`${kind}, external`]).padStart(5)}`
+    );
   });
   process.stdout.write(
-    `\nOne navigation decision, median of ${ROUNDS} rounds, in Node with the app's URL parser (whatwg-url-minimum);\n` +
-      `the phone's Hermes runs it slower. The web view waits 250 ms for an answer.\n${lines.join('\n')}\n`,
+    `\nOne navigation decision, median of ${ROUNDS} rounds, in Node with the app's URL parser (whatwg-url-minimum),\n` +
+      `each with its ratio to the recorded figure; the phone's Hermes runs it slower. The web view waits 250 ms for an answer.\n` +
+      `${lines.join('\n')}\n${finish(figures)}\n`,
   );
 });

@@ -13,6 +13,7 @@ function load() {
     back: require('../test/fakes/back-key') as typeof import('../test/fakes/back-key'),
     launcher: require('../test/fakes/launcher') as typeof import('../test/fakes/launcher'),
     errors: require('../test/fakes/errors') as typeof import('../test/fakes/errors'),
+    accessibility: require('../test/fakes/accessibility') as typeof import('../test/fakes/accessibility'),
     device: (require('../test/fakes/device-info') as typeof import('../test/fakes/device-info')).device,
   }));
 }
@@ -367,5 +368,68 @@ describe('pull to refresh on the external page', () => {
     expect(external.calls).toEqual(['reload', 'reload']);
     expect(main.calls).toEqual([]);
     expect(isShown('layer-external-web-view')).toBe(true);
+  });
+});
+
+describe('the host bar over its pages', () => {
+  const USER = 'u'.repeat(2048);
+  const LONG = 'x'.repeat(40 * 1024);
+  const LONG_HOST = `${'checkout-'.repeat(24)}pay.example`;
+
+  function shownBar() {
+    const bars = app.rtl.screen.getAllByTestId('host-bar');
+    const bar = bars[bars.length - 1];
+    const [connection, host] = app.rtl.within(bar).getAllByText(/./);
+    return { label: bar.props.accessibilityLabel, connection: connection.props.children, host: host.props.children, cut: [host.props.numberOfLines, host.props.ellipsizeMode] };
+  }
+
+  const barOf = (host: string, secure: boolean) => {
+    const connection = secure ? 'Secure' : 'Not secure';
+    return { label: `Page of ${host}. ${connection}`, connection, host, cut: [1, 'head'] };
+  };
+
+  const OPENINGS: [string, () => Promise<unknown>][] = [
+    ['a link’s page', () => followForeignLink()],
+    ['a window of the site’s page it adopts', async () => {
+      await act(() => main.openWindow(FOREIGN, 7));
+      await settle();
+    }],
+  ];
+
+  // [what the page is, address it commits, host named, secure]
+  it.each<[string, string, string, boolean]>([
+    ['of a site-like host', 'https://site.example.evil.org/pay', 'site.example.evil.org', true],
+    ['of a look-alike, as the web view reports it', 'https://xn--ite-ehd.example/', 'xn--ite-ehd.example', true],
+    ['file of a look-alike, as the web view reports it', 'blob:https://%D1%95ite.example/4a1c8d1e', 'xn--ite-ehd.example', true],
+    ['of the site’s host over http', 'http://site.example/', 'site.example', false],
+    ['file of the site', `blob:${SITE}/4a1c8d1e`, 'site.example', true],
+    ['behind the site’s host as a user name', 'https://site.example@evil.example/', 'evil.example', true],
+    ['behind a user name over 1 KB', `https://${USER}@evil.example/pay`, 'evil.example', true],
+    ['behind a user name, too long to parse', `https://${USER}@evil.example/?q=${LONG}`, 'evil.example', true],
+    ['of a long host', `https://${LONG_HOST}/`, LONG_HOST, true],
+    ['without a host', 'about:blank', 'about:blank', false],
+  ])('names the host of a page %s, as one label cut at its start, on a link’s page and an adopted window', async (_, url, host, secure) => {
+    for (const [, open] of OPENINGS) {
+      await open();
+      // The page it loads, until one is shown.
+      expect(shownBar()).toEqual(barOf('pay.example', true));
+      await act(() => topExternal().commitVisible(url));
+      expect(shownBar()).toEqual(barOf(host, secure));
+      await act(() => topExternal().commitVisible(null));
+      expect(shownBar()).toEqual(barOf(host, secure));
+
+      await act(() => app.rtl.fireEvent.press(app.rtl.screen.getByText('Done')));
+      await settle();
+      expect(externalViews()).toEqual([]);
+    }
+  });
+
+  it('tells a screen reader each new host once', async () => {
+    const { spoken } = app.accessibility;
+    await followForeignLink();
+    await act(() => topExternal().commitVisible(FOREIGN));
+    await act(() => topExternal().commitVisible('https://pay.example/3ds'));
+    await act(() => topExternal().commitVisible('http://acs.bank.example/'));
+    expect(spoken.slice(-2)).toEqual(['Page of pay.example. Secure', 'Page of acs.bank.example. Not secure']);
   });
 });

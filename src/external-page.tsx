@@ -5,6 +5,7 @@ import { currentPolicy } from './current-link-rules';
 import { AppLocalizations } from './l10n/app-localizations';
 import { followHandOff } from './launcher';
 import { decideExternalNavigation, type ExternalDecision } from './navigation-policy';
+import { pageOwner, sameOwner } from './page-owner';
 import { routeRemoved, setRouteResult } from './page-result';
 import { useBackKey } from './platform/back-key';
 import { runDetached } from './platform/errors';
@@ -13,6 +14,7 @@ import { WebView, type NavigationDecision, type NavigationRequest, type WebViewC
 import type { ScreenProps } from './routes';
 import { getContrastingColor } from './theme';
 import { ActivityIndicator } from './ui/activity-indicator';
+import { HostBar } from './ui/host-bar';
 import { Layer } from './ui/layer';
 import { BackButton, NavBar, PlainButton } from './ui/nav-bar';
 import { PullIndicator, usePull } from './ui/pull-indicator';
@@ -35,6 +37,8 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
   // Where a web view created afresh starts: the page this one showed last.
   const lastShownUrl = useRef(externalUrl);
   const [view, setView] = useState({ generation: 0, startUrl: externalUrl });
+  // Whose page it shows: at first the one it loads, then each page it commits.
+  const [owner, setOwner] = useState(() => pageOwner(externalUrl));
   const shown = useRef(true);
   // A foreign page's pull reloads just its web view.
   const { store: pull, onPull, settle: settlePull } = usePull(() => externalController.current?.reload());
@@ -98,7 +102,11 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
 
   const onCommitVisible = (url: string | null) => {
     settlePull();
-    if (url !== null) lastShownUrl.current = url;
+    if (url !== null) {
+      lastShownUrl.current = url;
+      const shown = pageOwner(url);
+      setOwner((last) => (sameOwner(last, shown) ? last : shown));
+    }
     setStackIndex(0);
   };
 
@@ -132,6 +140,7 @@ export function ExternalPage({ navigation, route }: ScreenProps<'ExternalPage'>)
           </PlainButton>
         }
       />
+      <HostBar owner={owner} />
       <View style={styles.body}>
         <Layer shown={stackIndex === 0} name="external-web-view">
           <WebView

@@ -135,6 +135,25 @@ describe('the cost of a navigation of the main web view', () => {
     });
     expect(decision).toBe('allow');
   });
+
+  // A form post to a bank's check is never decided, so its page is read at its commit alone.
+  // [what it is, committed address, a step through the history?, the host bar's host]
+  it.each<[string, string, boolean, string | null]>([
+    ['a page of the site', `${SITE}/menu?q=${BULK}`, false, null],
+    ['the site’s blob:', `blob:${SITE}/${BULK}`, false, null],
+    ['a bank’s page a form post took it to', `https://acs.bank.example/3ds?q=${BULK}`, false, 'acs.bank.example'],
+    ['a bank’s page, by a step through the history', `https://acs.bank.example/3ds?q=${BULK}`, true, 'acs.bank.example'],
+    ['a foreign blob:', `blob:https://acs.bank.example/${BULK}`, false, 'acs.bank.example'],
+    ['a page behind a long user name', `https://${BULK}@acs.bank.example/3ds`, false, 'acs.bank.example'],
+  ])('%s: its address is parsed once at its commit', async (_, url, historyStep, host) => {
+    const view = await renderWithWebView();
+    await act(() => view.commitVisible(SITE));
+    await act(() => {
+      expect(parsesOf(url, () => view.commitVisible(url, { historyStep }))).toBe(1);
+    });
+    const bar = app.rtl.screen.queryByTestId('host-bar');
+    expect(bar === null ? null : app.rtl.within(bar).getByText(/\./).props.children).toBe(host);
+  });
 });
 
 describe('the page to reload', () => {

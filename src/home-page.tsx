@@ -21,9 +21,10 @@ import {
   setWebViewLastUrl,
 } from './main-web-view';
 import { openLaunchingMessage } from './messaging';
-import { decideMainNavigation, isInSite, siteTarget, type MainDecision } from './navigation-policy';
-import { offSiteAfterCommit, offSiteDecided, onSite } from './off-site';
-import { foreignPageOwner, sameOwner, type PageOwner } from './page-owner';
+import { readMainCommit } from './main-commit';
+import { decideMainNavigation, isInSite, type MainDecision } from './navigation-policy';
+import { offSiteDecided, onSite } from './off-site';
+import { sameOwner, type PageOwner } from './page-owner';
 import { pushForResult } from './page-result';
 import { useBackKey } from './platform/back-key';
 import { guarded, runDetached } from './platform/errors';
@@ -143,15 +144,15 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
   const onCommitVisible = (url: string | null, { historyStep }: { historyStep: boolean }) => {
     settlePull();
-    offSite.current = offSiteAfterCommit(offSite.current, url, siteOrigin, historyStep);
+    // A commit without a URL tells nothing.
     if (url !== null) {
-      const owner = foreignPageOwner(url, siteOrigin);
+      const { offSite: after, owner, inSite } = readMainCommit(offSite.current, url, siteOrigin, historyStep);
+      offSite.current = after;
       setForeignOwner((shown) => (sameOwner(shown, owner) ? shown : owner));
+      // A page of the site the view came to without a decision (a back or forward step, a
+      // redirect) is where it is now, and what every reload loads.
+      if (inSite !== undefined && !isUrlsEquals(inSite, getWebViewLastUrl())) setWebViewLastUrl(inSite);
     }
-    // A page of the site the view came to without a decision (a back or forward step, a
-    // redirect) is where it is now, and what every reload loads.
-    const inSite = url === null ? undefined : siteTarget(url, siteOrigin);
-    if (inSite !== undefined && !isUrlsEquals(inSite, getWebViewLastUrl())) setWebViewLastUrl(inSite);
     feed({ kind: 'commitVisible', matches: isUrlsEquals(url ?? '', getWebViewLastUrl()) });
   };
   const onMainFrameError = ({ timeout }: { timeout: boolean }) => {

@@ -7,6 +7,7 @@ import {
   parseUrl,
   siteTarget,
 } from './navigation-policy';
+import { readMainCommit } from './main-commit';
 import { offSiteAfterCommit, offSiteDecided, onSite } from './off-site';
 import { foreignPageOwner } from './page-owner';
 import { decidedCounting } from '../test/parse-count';
@@ -408,12 +409,17 @@ describe('the cost of a commit', () => {
     ['a foreign one over http', `http://acs.bank.example:8080/${LONG}`, true, { host: 'acs.bank.example:8080', secure: false }],
     ['a foreign blob:', `blob:https://acs.bank.example/${LONG}`, true, { host: 'acs.bank.example', secure: true }],
     ['a data: document', `data:text/html,${LONG}`, true, { host: 'data:', secure: false }],
-    // Never a host read from its middle: the bar would show a tail of the user's choosing.
-    ['one whose host part is longer than any host', `https://${PADDED}.bank.example@evil.example/${LONG}`, true, { host: 'https:', secure: false }],
+    // The host after a user name of any length, never one read from the user name.
+    ['one behind a long user name', `https://${PADDED}.bank.example@evil.example/${LONG}`, true, { host: 'evil.example', secure: true }],
+    ['one behind a long user name, in a blob:', `blob:https://site.example@${PADDED}@evil.example/${LONG}`, true, { host: 'evil.example', secure: true }],
   ])('%s is read without a parse of it', (_, url, offSite, owner) => {
     const started = performance.now();
     expect(decidedCounting(url, () => offSiteAfterCommit(onSite, url, SITE))).toEqual({ decision: { offSite, decided: [] }, parses: 0 });
     expect(decidedCounting(url, () => foreignPageOwner(url, SITE))).toEqual({ decision: owner, parses: 0 });
+    expect(decidedCounting(url, () => readMainCommit(onSite, url, SITE, false))).toEqual({
+      decision: { offSite: { offSite, decided: [] }, owner, inSite: undefined },
+      parses: 0,
+    });
     expect(performance.now() - started).toBeLessThan(50);
   });
 

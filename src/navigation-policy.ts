@@ -63,11 +63,23 @@ export function isOfSite(text: string, siteOrigin: string): boolean {
   return addressOfSite(parseAddress(text), siteOrigin);
 }
 
-// A page the web view shows, in the form it reports its pages in (parsed already): one longer
-// than any real address is read as it stands, not parsed again.
-export function isShownOfSite(shown: string, siteOrigin: string): boolean {
-  if (shown.length <= MAX_ADDRESS_LENGTH) return isOfSite(shown, siteOrigin);
-  return addressOfSite({ scheme: leadingScheme(shown), text: shown, url: null }, siteOrigin);
+// A page the web view shows, read once for everything the app reads of it. The web view reports
+// its pages parsed already, so one longer than any real address is read as it stands (`unread`),
+// its scheme from its first characters, not parsed again.
+export type ShownPage = ParsedUrl & { url: URL | null; unread: boolean };
+
+export function readShownPage(shown: string): ShownPage {
+  if (shown.length > MAX_ADDRESS_LENGTH) return { scheme: leadingScheme(shown), text: shown, url: null, unread: true };
+  return { ...parseAddress(shown), unread: false };
+}
+
+export function isShownOfSite(shown: ShownPage, siteOrigin: string): boolean {
+  return addressOfSite(shown, siteOrigin);
+}
+
+// The page as an address to open on the site, or none when it is not one of the site's.
+export function shownSiteTarget(shown: ShownPage, siteOrigin: string): string | undefined {
+  return !shown.unread && shown.scheme !== '' && isInSite(shown.text, siteOrigin) ? shown.text : undefined;
 }
 
 function addressOfSite({ scheme, text }: Address, siteOrigin: string): boolean {
@@ -181,7 +193,6 @@ function decideHandOff(request: NavigationRequest, context: PolicyContext): Hand
   if (!isWebScheme(parsed.scheme)) return fromFrame(request, () => ({ kind: 'launch', url: parsed.text }));
   // Chrome opens no data: document at the top: a page of its own that names no one's host.
   if (request.isMainFrame && parsed.scheme === 'data') return { kind: 'drop' };
-  if (request.isMainFrame && parsed.url !== null && readDifferently(parsed.url, context.siteOrigin)) return { kind: 'drop' };
   return parsed;
 }
 
@@ -199,7 +210,10 @@ function fromFrame(request: NavigationRequest, handOff: () => HandOff): HandOff 
 // from a text (an app's fallback in an intent: address) can have one. A host that ends in a dot
 // the web view reads as the address without it where the host is an IP address. And a user
 // name before the site's host ("https://user@site.example/") leaves the site's origin as it is.
-function readDifferently(url: URL, siteOrigin: string): boolean {
+// An address that passes the site test has the site's own host and no user name, so only a
+// top-frame address that fails it is checked.
+function readDifferently({ url }: Address, siteOrigin: string): boolean {
+  if (url === null) return false;
   if (/[^\u0000-\u007f]/.test(url.hostname) || url.hostname.endsWith('.')) return true;
   return (url.username !== '' || url.password !== '') && url.origin === siteOrigin;
 }
@@ -222,6 +236,7 @@ export function decideMainNavigation(request: NavigationRequest, context: Policy
   const { text } = target;
   if (!request.isMainFrame) return { kind: 'allow' };
   if (isInSite(text, context.siteOrigin)) return { kind: 'allowInSite', url: text };
+  if (readDifferently(target, context.siteOrigin)) return { kind: 'drop' };
   if (addressOfSite(target, context.siteOrigin)) return { kind: 'allowPageFile', url: text };
   if (offSite) return { kind: 'allowOffSite', url: text };
   return ruleHandOff(target, context) ?? { kind: 'external', url: text };
@@ -235,6 +250,7 @@ export function decideExternalNavigation(request: NavigationRequest, context: Po
   if ('kind' in target) return target;
   const { text } = target;
   if (!request.isMainFrame) return { kind: 'allow' };
-  if (!isInSite(text, context.siteOrigin)) return ruleHandOff(target, context) ?? { kind: 'allow' };
-  return { kind: 'closeWith', url: text };
+  if (isInSite(text, context.siteOrigin)) return { kind: 'closeWith', url: text };
+  if (readDifferently(target, context.siteOrigin)) return { kind: 'drop' };
+  return ruleHandOff(target, context) ?? { kind: 'allow' };
 }

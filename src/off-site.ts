@@ -1,4 +1,4 @@
-import { isShownOfSite, MAX_ADDRESS_LENGTH, parseUrl } from './navigation-policy';
+import { isShownOfSite, parseUrl, readShownPage, type ShownPage } from './navigation-policy';
 
 // Whether the main web view shows a page outside the site that it reached without a decision of
 // ours. Android never puts a form post to the navigation decision, so a card payment that posts
@@ -32,10 +32,14 @@ export function offSiteAfterCommit(
   siteOrigin: string,
   historyStep = false,
 ): OffSite {
-  if (committedUrl === null) return state;
-  if (isShownOfSite(committedUrl, siteOrigin)) return onSite;
+  return committedUrl === null ? state : offSiteAfterShown(state, readShownPage(committedUrl), siteOrigin, historyStep);
+}
+
+// The same, of a page read already for the rest of its commit.
+export function offSiteAfterShown(state: OffSite, shown: ShownPage, siteOrigin: string, historyStep = false): OffSite {
+  if (isShownOfSite(shown, siteOrigin)) return onSite;
   if (historyStep) return { offSite: state.offSite, decided: [] };
   // No decision lets an address that long through: the view came to it unasked.
-  if (committedUrl.length > MAX_ADDRESS_LENGTH) return { offSite: true, decided: [] };
-  return { offSite: state.offSite || !wasDecided(state, parseUrl(committedUrl).text), decided: [] };
+  if (shown.unread) return { offSite: true, decided: [] };
+  return { offSite: state.offSite || !wasDecided(state, shown.text), decided: [] };
 }

@@ -76,9 +76,9 @@ describe('what a phone shows', () => {
     for (let i = 0; i < 3; i += 1) await act(() => {});
     const laidOutWithBar = await frames();
     const [main, external] = laidOutWithBar['web-view'];
-    // Under the external page's navigation bar.
-    const [bar] = laidOutWithBar['nav-bar'];
-    const underBar = { left: 0, top: bar.top + bar.height, width: 400, height: 770 - bar.top - bar.height };
+    // Under the external page's navigation bar and its host bar.
+    const [hostBar] = laidOutWithBar['host-bar'];
+    const underBar = { left: 0, top: hostBar.top + hostBar.height, width: 400, height: 770 - hostBar.top - hostBar.height };
     expect([main, external]).toEqual([SAFE_AREA, underBar]);
 
     await act(() => app.keyboard.openKeyboard(KEYBOARD));
@@ -151,7 +151,12 @@ describe('touch targets and any window', () => {
       expectTouchTarget(laidOut['button:Back']?.[0], bar, 'Back');
       expectTouchTarget(laidOut['button:Done']?.[0], bar, 'Done');
       expect(laidOut['button:Back'][0].left).toBeLessThan(laidOut['button:Done'][0].left);
-      expect(laidOut['web-view'][1]).toEqual({ ...safeArea, top: bar.top + bar.height, height: safeArea.height - bar.height });
+      // The host bar under it, across the safe area, and the web view the rest.
+      const [hostBar] = laidOut['host-bar'];
+      expect(hostBar).toEqual({ ...safeArea, top: bar.top + bar.height, height: hostBar.height });
+      expect(hostBar.height).toBeGreaterThan(0);
+      const below = hostBar.top + hostBar.height;
+      expect(laidOut['web-view'][1]).toEqual({ ...safeArea, top: below, height: safeArea.top + safeArea.height - below });
     },
   );
 });

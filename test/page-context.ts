@@ -13,6 +13,8 @@ export type FakePage = {
   revokeObjectURL(url: string): void;
   // A link with `download`, detached (as a script makes one) unless connected.
   anchor(href: string, download: string | null, connected?: boolean): any;
+  // The user taps the page: a trusted input, which the engine counts as activation.
+  tap(): void;
 };
 
 export function fakePage(origin: string, options: { channel?: boolean; topFrame?: boolean; userActive?: boolean } = {}): FakePage {
@@ -70,9 +72,16 @@ export function fakePage(origin: string, options: { channel?: boolean; topFrame?
     if (blob === undefined) throw new TypeError('Failed to fetch');
     return { blob: async () => blob };
   };
+  class Navigator {
+    userActivation = { isActive: options.userActive ?? true };
+  }
   const window: Record<string, any> = {
     location: { origin, href: `${origin}/checkout` },
-    navigator: { userActivation: { isActive: options.userActive ?? true } },
+    document: { baseURI: `${origin}/checkout` },
+    Navigator,
+    navigator: new Navigator(),
+    performance: { now: () => performance.now() },
+    File,
     dispatchEvent: (event: { type: string }) => events.push(event.type),
     addEventListener: (type: string, listener: (event: unknown) => void) => listeners.push({ type, listener }),
     HTMLAnchorElement,
@@ -106,6 +115,12 @@ export function fakePage(origin: string, options: { channel?: boolean; topFrame?
       return url;
     },
     revokeObjectURL: (url) => void blobs.delete(url),
+    tap: () => {
+      window.navigator.userActivation.isActive = true;
+      for (const entry of listeners.filter((known) => known.type === 'pointerup')) {
+        entry.listener({ type: 'pointerup', pointerType: 'touch', isTrusted: true });
+      }
+    },
     anchor: (href, download, connected = false) => {
       const link = new window.HTMLAnchorElement();
       link.href = href;

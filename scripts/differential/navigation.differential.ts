@@ -17,6 +17,7 @@ import {
   type MainDecision,
   type PolicyContext,
 } from '../../src/navigation-policy';
+import { pageOwner } from '../../src/page-owner';
 import { CHROMIUM_SETTING, findChromium } from '../screenshots/chromium.mjs';
 import { skipsFail } from '../skipped-checks.mjs';
 import { generateAddresses, hostSweep, longAddresses, type SiteParts } from './addresses';
@@ -137,11 +138,44 @@ describeWithChromium('the navigation policy, against Chromium', () => {
     expect(currentPolicy.siteOrigin).toBe(SITES[0].origin);
   });
 
-  it('keeps no address of another origin in the main web view, and no site address on the external page', async () => {
-    const perSite = Math.ceil(CASES / SITES.length);
-    const made = SITES.flatMap(({ parts }, i) =>
-      generateAddresses({ seed: SEED * 7919 + i, count: perSite, site: parts, ownPackage: currentPolicy.ownPackage }),
+  const madeAddresses = () =>
+    SITES.flatMap(({ parts }, i) =>
+      generateAddresses({ seed: SEED * 7919 + i, count: Math.ceil(CASES / SITES.length), site: parts, ownPackage: currentPolicy.ownPackage }),
     );
+
+  // The host bar names the owner of the page Chromium shows: the host of the origin Chromium
+  // gives it, in ASCII, and "Secure" only over https. Of a blob: or filesystem: address, which
+  // Chromium reads by quirks of its own where one is written by hand (no page could have made
+  // such a one), the bar may say less than Chromium, but never "Secure" for another host.
+  it('names the host of every page as Chromium reads its origin', async () => {
+    const made = madeAddresses();
+    await read(made);
+    const shown = [...new Set(made.flatMap((address) => readings.get(address)?.href ?? []))];
+    // The same addresses as the inner ones of blob: addresses a page writes by hand.
+    const blobs = made.filter((address) => /^\s*https?:/i.test(address)).map((address) => `blob:${address}`);
+    await read(blobs);
+    const pages = [...shown, ...new Set(blobs.flatMap((address) => readings.get(address)?.href ?? []))];
+    await read(pages);
+    const differ: { page: string; chromium: Reading; named: unknown }[] = [];
+    for (const page of pages) {
+      const reading = readings.get(page) ?? null;
+      if (reading === null) continue;
+      const named = pageOwner(page);
+      // An opaque origin, or a file's, has no host: such a page is never "Secure".
+      const host = reading.origin === 'null' ? '' : reading.origin.slice(reading.origin.indexOf('//') + 2);
+      const secureAsChromium = !named.secure || reading.origin === `https://${named.host}`;
+      const pageFile = reading.protocol === 'blob:' || reading.protocol === 'filesystem:';
+      const expected =
+        secureAsChromium &&
+        (host === '' || pageFile || (named.host === host && named.secure === reading.origin.startsWith('https:')));
+      if (!expected && differ.length < EXAMPLES * 4) differ.push({ page, chromium: reading, named });
+    }
+    process.stdout.write(`\nThe host bar's owner of ${pages.length} pages as Chromium reports them, ${differ.length} named otherwise\n`);
+    expect(differ).toEqual([]);
+  });
+
+  it('keeps no address of another origin in the main web view, and no site address on the external page', async () => {
+    const made = madeAddresses();
     // Decided only for the site they were made for: the sweep is thousands, and each parse of
     // one near the longest bound takes milliseconds.
     const own = SITES.map(({ parts, sweep }) => [...(sweep ? hostSweep(parts) : []), ...longAddresses(parts, [MAX_ADDRESS_LENGTH, MAX_ORIGIN_LENGTH])]);

@@ -97,7 +97,7 @@ function Screens() {
       ) : (
         <ExternalPage
           navigation={navigation}
-          route={{ key: 'external', name: 'ExternalPage', params: { externalUrl: 'https://elsewhere.example/', resultId: 0 } }}
+          route={{ key: 'external', name: 'ExternalPage', params: { externalUrl: 'https://pay.example/checkout', resultId: 0 } }}
         />
       )}
     </Phone>

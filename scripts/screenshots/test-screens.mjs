@@ -52,7 +52,13 @@ const SHOWN = {
     filledButton: true,
     inRubik: true,
   },
-  externalPage: { en: ['Done'], ru: ['Готово'], indicator: true, navBar: { en: ['Back', 'Done'], ru: ['Назад', 'Готово'] } },
+  externalPage: {
+    en: ['Done', 'Secure', 'pay.example'],
+    ru: ['Готово', 'Защищено', 'pay.example'],
+    indicator: true,
+    navBar: { en: ['Back', 'Done'], ru: ['Назад', 'Готово'] },
+    hostBar: { en: 'Page of pay.example. Secure', ru: 'Страница pay.example. Защищено' },
+  },
   offSite: {
     en: ['Secure', 'acs.bank.example'],
     ru: ['Защищено', 'acs.bank.example'],
@@ -238,8 +244,9 @@ if (!chromium.path && skipsFail()) {
                   assert.deepEqual(measured.progressBars.map((bar) => bar.label), [LOADING[language]]);
                   assert.equal(measured.indicators.length, 1);
                   const [{ box }] = measured.indicators;
-                  // Centred in what the page has left under its navigation bar, if it has one.
-                  const area = { ...safe, top: expected.navBar ? measured.navBar[0].bottom : safe.top };
+                  // Centred in what the page has left under its navigation bar and host bar, if it has them.
+                  const above = measured.hostBar[0]?.box ?? measured.navBar[0];
+                  const area = { ...safe, top: above ? above.bottom : safe.top };
                   assertInside(box, area, 'the indicator');
                   const offCentre = [(box.left + box.right - area.left - area.right) / 2, (box.top + box.bottom - area.top - area.bottom) / 2];
                   assert.ok(offCentre.every((off) => Math.abs(off) <= 0.5), `the indicator is off centre by ${offCentre}`);
@@ -251,13 +258,15 @@ if (!chromium.path && skipsFail()) {
               }
 
               if (expected.hostBar) {
-                it('names the host in a bar across the top of the safe area, in Rubik, on the app’s dark fill, read as one label', () => {
+                it('names the host in a bar across the safe area, at its top or under the navigation bar, in Rubik, on the app’s dark fill, read as one label', () => {
                   const { png, measured } = shot();
                   const image = picture(png, window.scale);
                   assert.deepEqual(measured.hostBar.map((bar) => bar.label), [expected.hostBar[language]]);
                   const [{ box: bar }] = measured.hostBar;
-                  assert.deepEqual({ left: bar.left, top: bar.top, right: bar.right }, { left: safe.left, top: safe.top, right: safe.right });
-                  for (const text of measured.texts) {
+                  const top = expected.navBar ? measured.navBar[0].bottom : safe.top;
+                  assert.deepEqual({ left: bar.left, top: bar.top, right: bar.right }, { left: safe.left, top, right: safe.right });
+                  // Its texts are the page's last: what it shows is the connection, then the host.
+                  for (const text of measured.texts.slice(-2)) {
                     assertInside(text.box, bar, `"${text.text}"`);
                     assert.match(text.fontFamily, /^"?Rubik"?$/, `"${text.text}" is not in Rubik`);
                   }

@@ -143,12 +143,38 @@ describe('each request of the site answered once', () => {
     expect(heard(view)).toEqual([{ id: 1, ...answer }]);
   });
 
-  it('prints the page through the view', async () => {
+  it.each([
+    ['printed or dismissed', 'done', { result: null }],
+    ['no dialog came', 'refused', { error: { name: 'Failed', message: expect.any(String) } }],
+  ] as const)('prints the page through the view and answers once its dialog is over: %s', async (_case, outcome, answer) => {
     const view = await mainView();
     await app.rtl.act(async () => view.postMessage({ data: request(1, 'print'), origin: SITE, isMainFrame: true }));
     await settle();
     expect(view.calls).toContain('print');
-    expect(heard(view)).toEqual([{ id: 1, result: null }]);
+    expect(heard(view)).toEqual([]);
+    await app.rtl.act(async () => view.printDialog(outcome));
+    await settle();
+    expect(heard(view)).toEqual([{ id: 1, ...answer }]);
+  });
+
+  it('takes one request that opens a sheet or dialog at a time, whichever page asks', async () => {
+    const view = await mainView();
+    const post = (id: number, type: string, payload: unknown = null) =>
+      app.rtl.act(async () => view.postMessage({ data: request(id, type, payload), origin: SITE, isMainFrame: true }));
+    await post(1, 'print');
+    await post(2, 'share', { text: 'Soup' });
+    await post(3, 'print');
+    await post(4, 'requestReview');
+    await post(5, 'appInfo');
+    await settle();
+    const busy = { name: 'InvalidStateError', message: expect.any(String) };
+    expect(heard(view)).toEqual([{ id: 2, error: busy }, { id: 3, error: busy }, { id: 4, error: busy }, { id: 5, result: expect.any(Object) }]);
+    expect(app.share.sheets).toEqual([]);
+    await app.rtl.act(async () => view.printDialog('done'));
+    await post(6, 'share', { text: 'Soup' });
+    await settle();
+    expect(heard(view).slice(4)).toEqual([{ id: 1, result: null }, { id: 6, result: null }]);
+    expect(app.share.sheets).toEqual([{ message: 'Soup' }]);
   });
 
   it('answers a failed share with an error, once', async () => {

@@ -9,13 +9,15 @@ import {
   type AppEvent,
   type Sender,
 } from './protocol';
-import { runRequest, type BridgeServices } from './table';
+import { runRequest, USER_ACTION_TYPES, type BridgeServices } from './table';
 
 export type SiteMessage = Sender & { data: string };
 
 // One channel per main web view's life. `inject` runs a script in the view's top frame.
 export function createChannel(siteOrigin: string, services: BridgeServices, inject: (script: string) => void) {
   const send = (message: Answer | AppEvent) => inject(deliveryScript(siteOrigin, message));
+  // A sheet or dialog is up; the page's script holds to this too, but a new page has a new script.
+  let userActionUnderWay = false;
 
   // Another origin, a sub-frame, or a message the page did not post through the listener:
   // refused without an answer or any other effect. A message of the site gets exactly one
@@ -28,6 +30,11 @@ export function createChannel(siteOrigin: string, services: BridgeServices, inje
       return;
     }
     const { id, type, payload } = parsed.request;
+    const userAction = (USER_ACTION_TYPES as readonly string[]).includes(type);
+    if (userAction && userActionUnderWay) {
+      send({ id, error: { name: 'InvalidStateError', message: 'Another request of the page is still under way.' } });
+      return;
+    }
     let answer: Promise<Answer>;
     try {
       answer = runRequest(type, payload, services).then(
@@ -36,6 +43,10 @@ export function createChannel(siteOrigin: string, services: BridgeServices, inje
       );
     } catch (error) {
       answer = Promise.resolve(errorAnswer(id, error));
+    }
+    if (userAction) {
+      userActionUnderWay = true;
+      answer = answer.finally(() => (userActionUnderWay = false));
     }
     runDetached(async () => send(await answer));
   }

@@ -81,45 +81,31 @@ describe('the API against the channel', () => {
     expect(page.posted.map((data) => JSON.parse(data).id)).toEqual([1, 2, 3]);
   });
 
-  it('shares through navigator.share with the address made absolute, and canShare tells what it takes', async () => {
+  it('shares through navigator.share after a tap, with the address made absolute against the document', async () => {
     const { page, services: given } = connectedPage();
-    await expect(page.run(`navigator.share({ title: 'Soup', text: 'Try it', url: '/dish/7' })`)).resolves.toBeUndefined();
+    page.tap();
+    await expect(page.run(`navigator.share({ title: 'Soup', text: 'Try it', url: 'dish/7' })`)).resolves.toBeUndefined();
     expect(given.shared).toEqual([{ title: 'Soup', text: 'Try it', url: `${SITE}/dish/7` }]);
-    expect(page.run(`[navigator.canShare({ url: '/x' }), navigator.canShare({}), navigator.canShare({ files: [{}] }), navigator.canShare({ url: 'mailto:a@b.c' })]`)).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
   });
 
-  it.each([
-    ['nothing to share', `navigator.share({})`, 'TypeError'],
-    ['files', `navigator.share({ files: [{}], text: 'x' })`, 'TypeError'],
-    ['a sheet that cannot open', `navigator.share({ text: 'x' })`, 'AbortError'],
-  ])('rejects %s as the Web Share API does (%s)', async (_case, call, name) => {
+  it('rejects with AbortError when no sheet could be opened', async () => {
     const { page } = connectedPage(services({ share: async () => Promise.reject(new Error('E_UNABLE_TO_OPEN_DIALOG')) }));
-    await expect((page.run(call) as Promise<unknown>).catch((error: Error) => error.name)).resolves.toBe(name);
+    page.tap();
+    await expect((page.run(`navigator.share({ text: 'x' })`) as Promise<unknown>).catch((error: Error) => error.name)).resolves.toBe('AbortError');
   });
 
-  it('asks for a tap first, and takes one share at a time', async () => {
-    let open: () => void = () => {};
-    const { page } = connectedPage(services({ share: () => new Promise<void>((resolve) => (open = resolve)) }));
-    const first = page.run(`navigator.share({ text: 'a' })`) as Promise<unknown>;
-    await expect((page.run(`navigator.share({ text: 'b' })`) as Promise<unknown>).catch((e: Error) => e.name)).resolves.toBe('InvalidStateError');
-    open();
-    await first;
-    page.window.navigator.userActivation.isActive = false;
-    await expect((page.run(`navigator.share({ text: 'c' })`) as Promise<unknown>).catch((e: Error) => e.name)).resolves.toBe('NotAllowedError');
-  });
-
-  it('prints on window.print() and hears the app’s events', async () => {
-    const printed: number[] = [];
-    const { page, channel } = connectedPage(services({ print: async () => void printed.push(1) }));
+  it('fires beforeprint before it asks the app to print, and afterprint once the app answers', async () => {
+    let done: () => void = () => {};
+    const calls: string[] = [];
+    const { page, channel } = connectedPage(services({ print: () => new Promise<void>((resolve) => ((done = resolve), calls.push(`print after ${page.events.join(' ')}`))) }));
     page.run(`window.heard = []; OrvendoApp.on('registrationChanged', function (data) { heard.push(data.pushToken); })`);
+    page.tap();
     expect(page.run(`window.print()`)).toBeUndefined();
     await settle();
-    expect(printed).toEqual([1]);
+    expect(calls).toEqual(['print after OrvendoApp:ready beforeprint']);
+    done();
+    await settle();
+    expect(page.events).toEqual(['OrvendoApp:ready', 'beforeprint', 'afterprint']);
     channel.emit('registrationChanged', { pushToken: 'token-2', notificationsAllowed: true, uuid: 'uuid-1' });
     expect(page.window.heard).toEqual(['token-2']);
   });

@@ -1,5 +1,5 @@
-import { API_NAME, API_VERSION, MAX_DOWNLOAD_BYTES, RECEIVER_NAME } from './protocol';
-import { EVENT_TYPES, REQUEST_TYPES } from './table';
+import { API_NAME, API_VERSION, MAX_DOWNLOAD_BYTES, MAX_MESSAGE_CHARS, RECEIVER_NAME } from './protocol';
+import { EVENT_TYPES, MAX_SHARE_FIELD_CHARS, REQUEST_TYPES, USER_ACTION_TYPES } from './table';
 
 // Run by the web view as each page of the main view starts, in its top frame only; it arms
 // itself only on the site's own origin. Plain text, not a function's source: Hermes keeps no
@@ -11,7 +11,7 @@ const SCRIPT = String.raw`
   var nextId = 1;
   var pending = new Map();
   var listeners = new Map();
-  var sharing = false;
+  var USER_ACTIONS = __USER_ACTIONS__;
 
   function appError(name, message) {
     var error = new Error(message);
@@ -173,13 +173,68 @@ const SCRIPT = String.raw`
       asking = true;
       request('registration').then(function () { asking = false; }, function () { asking = false; });
     }
+    }
+
+  // The user's activation, as Chrome grants and uses it: an input within the last few seconds
+  // lets one request that opens a sheet or dialog through (Chrome's popup rule), and none while
+  // one is up. No script can consume the engine's own activation, so this keeps its own: only a
+  // trusted tap, click or key press of the top frame counts, not one inside a frame.
+  var ACTIVATION_MS = 5000;
+  var activatedAt = -Infinity;
+  var underWay = false;
+  function noteInput(event) {
+    if (!event.isTrusted) return;
+    if (event.type === 'keydown' && event.key === 'Escape') return;
+    if (event.type === 'pointerdown' && event.pointerType !== 'mouse') return;
+    if (event.type === 'pointerup' && event.pointerType === 'mouse') return;
+    activatedAt = performance.now();
+  }
+  ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'].forEach(function (type) {
+    window.addEventListener(type, noteInput, true);
+  });
+  // The refusal, in Web Share's order, or none; none takes the activation.
+  function takeActivation() {
+    if (underWay) return ['InvalidStateError', 'Another request of the page is still under way.'];
+    var engine = navigator.userActivation;
+    if (performance.now() - activatedAt > ACTIVATION_MS || !engine || !engine.isActive) {
+      return ['NotAllowedError', 'This needs a tap or a click on the page just before.'];
+    }
+    activatedAt = -Infinity;
+    return null;
+  }
+  function userAction(start) {
+    underWay = true;
+    var done = function () { underWay = false; };
+    var started = start();
+    started.then(done, done);
+    return started;
+  }
+
+  function ask(type, payload) {
+    type = String(type);
+    if (USER_ACTIONS.indexOf(type) < 0) return request(type, payload);
+    var refusal = takeActivation();
+    if (refusal) return Promise.reject(appError(refusal[0], refusal[1]));
+    return userAction(function () {
+      return type === 'print' ? printPage() : request(type, payload);
+    });
+  }
+
+  // The page may change itself for print on beforeprint: the app asks for the dialog, and
+  // Android lays the page out, only after.
+  function printPage() {
+    window.dispatchEvent(new Event('beforeprint'));
+    var asked = request('print');
+    var after = function () { window.dispatchEvent(new Event('afterprint')); };
+    asked.then(after, after);
+    return asked;
   }
 
   var api = {
     version: __VERSION__,
     types: __TYPES__,
     events: __EVENTS__,
-    request: request,
+    request: ask,
     on: function (event, listener) {
       if (typeof listener !== 'function') throw new TypeError('The listener must be a function.');
       listeners.set(event, (listeners.get(event) || []).concat([listener]));
@@ -194,65 +249,100 @@ const SCRIPT = String.raw`
   Object.defineProperty(window, '__RECEIVER__', { value: receive });
   Object.defineProperty(window, '__API__', { value: Object.freeze(api) });
 
-  // The Web Share API as Chrome has it, without files.
+  // The Web Share API as Chrome has it where files cannot be shared. ShareData's members as
+  // Web IDL converts them, in its order; a bad value throws TypeError.
   function shareData(data) {
-    if (!data || typeof data !== 'object') throw new TypeError('Share data must be an object.');
-    if (data.files !== undefined && data.files !== null && data.files.length > 0) throw new TypeError('Files cannot be shared.');
+    if (data === undefined || data === null) return {};
+    if (typeof data !== 'object' && typeof data !== 'function') throw new TypeError('Share data must be an object.');
+    var given = {};
+    var files = data.files;
+    if (files !== undefined) {
+      if (files === null || typeof files !== 'object' || typeof files[Symbol.iterator] !== 'function') {
+        throw new TypeError('files must be a sequence of File.');
+      }
+      given.files = Array.from(files, function (file) {
+        if (!(file instanceof File)) throw new TypeError('files must be a sequence of File.');
+        return file;
+      });
+    }
+    ['text', 'title', 'url'].forEach(function (name) {
+      var value = data[name];
+      if (value !== undefined) given[name] = usv(value);
+    });
+    return given;
+  }
+  function usv(value) {
+    var text = '' + value;
+    return typeof text.toWellFormed === 'function' ? text.toWellFormed() : text;
+  }
+
+  // What share() takes, or null: at least one of title, text and url (an empty files is none);
+  // no files; a url Chrome shares (http or https, resolved against the document's base); each
+  // within the app's bound, the whole within its message's.
+  function shareContent(given) {
+    if (given.files && given.files.length > 0) return null;
     var content = {};
-    if (data.title !== undefined) content.title = String(data.title);
-    if (data.text !== undefined) content.text = String(data.text);
-    if (data.url !== undefined) {
-      var url = new URL(String(data.url), location.href);
-      if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new TypeError('Only web addresses can be shared.');
+    if (given.title !== undefined) content.title = given.title;
+    if (given.text !== undefined) content.text = given.text;
+    if (given.url !== undefined) {
+      var url;
+      try {
+        url = new URL(given.url, document.baseURI);
+      } catch (error) {
+        return null;
+      }
+      if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
       content.url = url.href;
     }
-    if (content.title === undefined && content.text === undefined && content.url === undefined) {
-      throw new TypeError('Nothing to share.');
+    var fields = Object.keys(content);
+    if (fields.length === 0) return null;
+    for (var i = 0; i < fields.length; i++) {
+      if (content[fields[i]].length > __MAX_FIELD__) return null;
     }
-    return content;
+    var message = JSON.stringify({ id: Number.MAX_SAFE_INTEGER, type: 'share', payload: content });
+    return message.length > __MAX_MESSAGE__ ? null : content;
   }
 
-  if (typeof navigator.share !== 'function') {
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      writable: true,
-      value: function share(data) {
-        var content;
-        try {
-          content = shareData(data);
-        } catch (error) {
-          return Promise.reject(error);
+  function navigatorOnly(self) {
+    if (!(self instanceof Navigator)) throw new TypeError('Illegal invocation');
+  }
+
+  // Android tells an app nothing of the user's choice: resolved once the sheet is up.
+  function share() {
+    var self = this;
+    var data = arguments[0];
+    return new Promise(function (resolve, reject) {
+      navigatorOnly(self);
+      var given = shareData(data);
+      var refusal = takeActivation();
+      if (refusal) throw new DOMException(refusal[1], refusal[0]);
+      var content = shareContent(given);
+      if (content === null) throw new TypeError('This data cannot be shared.');
+      userAction(function () { return request('share', content); }).then(
+        function () { resolve(undefined); },
+        function (error) {
+          if (error.name === 'BadRequest' || error.name === 'TooLarge') reject(new TypeError(error.message));
+          else reject(new DOMException(error.message, error.name === 'InvalidStateError' ? 'InvalidStateError' : 'AbortError'));
         }
-        if (navigator.userActivation && !navigator.userActivation.isActive) {
-          return Promise.reject(new DOMException('Sharing needs a tap or a click.', 'NotAllowedError'));
-        }
-        if (sharing) return Promise.reject(new DOMException('A share is already under way.', 'InvalidStateError'));
-        sharing = true;
-        return request('share', content).then(
-          function () { sharing = false; },
-          function (error) {
-            sharing = false;
-            throw new DOMException(error.message, error.name === 'BadRequest' ? 'DataError' : 'AbortError');
-          }
-        );
-      }
-    });
-    Object.defineProperty(navigator, 'canShare', {
-      configurable: true,
-      writable: true,
-      value: function canShare(data) {
-        try {
-          shareData(data);
-          return true;
-        } catch (error) {
-          return false;
-        }
-      }
+      );
     });
   }
 
+  function canShare() {
+    navigatorOnly(this);
+    return shareContent(shareData(arguments[0])) !== null;
+  }
+
+  if (typeof navigator.share !== 'function' && window.Navigator) {
+    [share, canShare].forEach(function (method) {
+      Object.defineProperty(Navigator.prototype, method.name, { configurable: true, enumerable: true, writable: true, value: method });
+    });
+  }
+
+  // Chrome ignores a print() it blocks; so does the app without a tap, or while one is up.
   window.print = function print() {
-    request('print').catch(function () {});
+    if (takeActivation()) return;
+    userAction(printPage).catch(function () {});
   };
 
   window.dispatchEvent(new Event('__API__:ready'));
@@ -273,5 +363,8 @@ export function injectedScript(siteOrigin: string): string {
     .replaceAll('__EVENTS__', JSON.stringify(EVENT_TYPES))
     .replaceAll('__FILES__', FILES_INTERFACE)
     .replaceAll('__MAX_FILE__', String(MAX_DOWNLOAD_BYTES))
-    .replaceAll('__PIECE__', String(PIECE_BYTES));
+    .replaceAll('__PIECE__', String(PIECE_BYTES))
+    .replaceAll('__USER_ACTIONS__', JSON.stringify(USER_ACTION_TYPES))
+    .replaceAll('__MAX_FIELD__', String(MAX_SHARE_FIELD_CHARS))
+    .replaceAll('__MAX_MESSAGE__', String(MAX_MESSAGE_CHARS));
 }

@@ -15,7 +15,9 @@ export const MAX_DOWNLOAD_BYTES = 10 * 1024 * 1024;
 // Ids the page may use: positive whole numbers, as the injected API counts them.
 const MAX_ID = Number.MAX_SAFE_INTEGER;
 
-export type ErrorName = 'UnknownType' | 'BadRequest' | 'TooLarge' | 'NotAvailable' | 'Failed';
+// The last two as Web Share names them: no tap or click just before (the page's script refuses
+// that), and another sheet or dialog still up.
+export type ErrorName = 'UnknownType' | 'BadRequest' | 'TooLarge' | 'NotAvailable' | 'Failed' | 'NotAllowedError' | 'InvalidStateError';
 
 export class BridgeError extends Error {
   constructor(

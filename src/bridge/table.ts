@@ -4,6 +4,9 @@ import { BridgeError, type Json } from './protocol';
 export const REQUEST_TYPES = ['appInfo', 'share', 'registration', 'requestReview', 'print'] as const;
 export type RequestType = (typeof REQUEST_TYPES)[number];
 export const EVENT_TYPES = ['registrationChanged', 'download'] as const;
+// Those that put a sheet or dialog over the page: each needs the user's tap or click, and one
+// at a time.
+export const USER_ACTION_TYPES: readonly RequestType[] = ['share', 'print', 'requestReview'];
 
 export type ShareRequest = { title?: string; text?: string; url?: string };
 export type Registration = { pushToken: string | null; notificationsAllowed: boolean; uuid: string };
@@ -18,7 +21,7 @@ export type BridgeServices = {
   print(): Promise<void>;
 };
 
-const MAX_SHARE_FIELD_CHARS = 16 * 1024;
+export const MAX_SHARE_FIELD_CHARS = 16 * 1024;
 
 export function isRequestType(type: string): type is RequestType {
   return (REQUEST_TYPES as readonly string[]).includes(type);

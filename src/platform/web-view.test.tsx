@@ -80,7 +80,7 @@ describe('WebView adapter', () => {
       app.React.createElement(app.adapter.WebView, { role: 'main', initialUrl: 'https://site.example', settings, ...handlers, ...overrides });
     const view = app.rtl.render(element());
     await app.rtl.act(async () => {});
-    return { ...app, handlers, rerender: () => view.rerender(element()), props: () => app.library.latestProps() };
+    return { ...app, handlers, rerender: () => view.rerender(element()), unmount: () => view.unmount(), props: () => app.library.latestProps() };
   }
 
   afterEach(() => {
@@ -230,11 +230,33 @@ describe('WebView adapter', () => {
     expect(onPageMessage).toHaveBeenCalledTimes(1);
   });
 
+  it('settles a print when the patch tells how its dialog went, which a page’s own message cannot imitate', async () => {
+    const { props, handlers, rtl, unmount } = await renderAdapter();
+    const controller: import('./web-view').WebViewController = handlers.onCreated.mock.calls[0][0];
+    const outcome = (promise: Promise<void>) => promise.then(() => 'done', (error: Error) => error.message);
+    const patch = (printDialog: string) => props().onMessage({ nativeEvent: { target: 3, url: 'https://site.example/r', printDialog } });
+
+    const done = outcome(controller.print());
+    await expect(outcome(controller.print())).resolves.toBe('A print dialog is up already.');
+    props().onMessage({ nativeEvent: { url: 'https://site.example', data: '{"printDialog":"done"}', isMainFrame: true } });
+    patch('shown');
+    patch('done');
+    await expect(done).resolves.toBe('done');
+
+    const refused = outcome(controller.print());
+    patch('refused');
+    await expect(refused).resolves.toBe('Android showed no print dialog.');
+
+    const gone = outcome(controller.print());
+    await rtl.act(async () => unmount());
+    await expect(gone).resolves.toBe('The web view is gone.');
+  });
+
   it('runs scripts in the page and prints it through the native commands', async () => {
     const { handlers, library } = await renderAdapter();
     const controller = handlers.onCreated.mock.calls[0][0];
     controller.injectJavaScript('answer()');
-    controller.print();
+    controller.print().catch(() => {});
     expect(library.commands.map(({ name, args }) => [name, ...args])).toEqual([
       ['injectJavaScript', 'answer()'],
       ['print'],

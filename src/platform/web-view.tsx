@@ -24,8 +24,9 @@ export type WebViewController = {
   reload(): void;
   // Runs a script in the top frame of whatever page the view shows now.
   injectJavaScript(script: string): void;
-  // Android's print dialog for the page shown, titled with its title.
-  print(): void;
+  // Android's print dialog for the page shown, titled with its title. Resolves once the dialog
+  // is done, printed or dismissed (Android tells no more); rejects when none came.
+  print(): Promise<void>;
 };
 
 // A message a page posted, with its sender as the view's message listener reports it.
@@ -118,6 +119,12 @@ export function pullEvent(
   if (typeof event.pullToRefresh !== 'string' || !PULL_PHASES.includes(event.pullToRefresh)) return undefined;
   const pixels = typeof event.pullDistance === 'number' && Number.isFinite(event.pullDistance) ? Math.max(0, event.pullDistance) : 0;
   return { phase: event.pullToRefresh as PullEvent['phase'], distance: pixels / pixelRatio };
+}
+
+// The patch's word on the print dialog asked for: none came, or it is done.
+export function printDialogOutcome(nativeEvent: WebViewNativeEvent | WebViewMessageEvent['nativeEvent']): 'refused' | 'done' | undefined {
+  const { printDialog } = nativeEvent as { printDialog?: unknown };
+  return printDialog === 'refused' || printDialog === 'done' ? printDialog : undefined;
 }
 
 // The patch reports the page's window.close() the same way.
@@ -214,6 +221,8 @@ export function WebView({
 }: WebViewProps) {
   const nativeRef = useRef<NativeHandle | null>(null);
   const canGoBack = useRef(false);
+  // The print dialog asked for, until the patch tells how it went; one at a time.
+  const printing = useRef<{ resolve: () => void; reject: (error: Error) => void } | null>(null);
   // Only the first request is the view's; later loads go through the controller.
   const [source] = useState(() => ({ uri: initialUrl }));
   const captureHandle = useCallback((node: NativeHandle | null) => {
@@ -243,7 +252,13 @@ export function WebView({
         if (nativeRef.current !== null) Commands.injectJavaScript(nativeRef.current, script);
       },
       print() {
-        if (nativeRef.current !== null) Commands.print(nativeRef.current);
+        const view = nativeRef.current;
+        if (view === null) return Promise.reject(new Error('The web view is not mounted.'));
+        if (printing.current !== null) return Promise.reject(new Error('A print dialog is up already.'));
+        return new Promise<void>((resolve, reject) => {
+          printing.current = { resolve, reject };
+          Commands.print(view);
+        });
       },
     }),
     [],
@@ -251,7 +266,11 @@ export function WebView({
 
   useEffect(() => {
     guarded(() => onCreated?.(controller));
-    return () => guarded(() => onReleased?.(controller));
+    return () => {
+      printing.current?.reject(new Error('The web view is gone.'));
+      printing.current = null;
+      guarded(() => onReleased?.(controller));
+    };
     // Creation and release are reported once per view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -264,6 +283,14 @@ export function WebView({
     const pull = pullEvent(event.nativeEvent, PixelRatio.get());
     if (pull !== undefined) {
       guarded(() => onPull?.(pull));
+      return;
+    }
+    const printed = printDialogOutcome(event.nativeEvent);
+    if (printed !== undefined) {
+      const asked = printing.current;
+      printing.current = null;
+      if (printed === 'done') asked?.resolve();
+      else asked?.reject(new Error('Android showed no print dialog.'));
       return;
     }
     if (isWindowClosed(event.nativeEvent)) {

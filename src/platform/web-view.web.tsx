@@ -46,7 +46,7 @@ export function WebView(props: WebViewProps) {
       goBack() {},
       reload() {},
       injectJavaScript() {},
-      print() {},
+      async print() {},
     };
     placeholderWebViews.push(view);
     guarded(() => view.props.onCreated?.(controller));

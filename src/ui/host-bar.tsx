@@ -14,9 +14,9 @@ const secureStyle = rubikStyle(undefined, 13, 0x99ffffff);
 const insecureStyle = rubikStyle(undefined, 13, getContrastingColor());
 
 // Over a page not of the site in the main web view, as a Trusted Web Activity does when it
-// leaves its origin: whose page it is, and whether the connection is secure. A long host is cut
-// at its start, never at its end, where the owner's name is. A screen reader hears it once each
-// time the host changes.
+// leaves its origin, and over every page of the external page: whose page it is, and whether
+// the connection is secure. A long host is cut at its start, never at its end, where the
+// owner's name is. A screen reader hears it as one label, and once each time the host changes.
 export function HostBar({ owner }: { owner: PageOwner }) {
   const texts = AppLocalizations.of();
   const shown = useLayerShown();

@@ -42,6 +42,8 @@ export type FakeWebView = {
   // How a file of the site's page ended, as the patched view reports it.
   siteDownload(download: SiteDownload): void;
   foreignDownload(url: string): void;
+  // The print dialog asked for is done, or none came, as the patch reports it.
+  printDialog(outcome: 'done' | 'refused'): void;
 };
 
 export const webViews: FakeWebView[] = [];
@@ -59,6 +61,7 @@ export async function setWebContentsDebuggingEnabled(enabled: boolean): Promise<
 }
 
 function createFake(props: WebViewProps): FakeWebView {
+  let printing: { resolve: () => void; reject: (error: Error) => void } | null = null;
   const fake: FakeWebView = {
     props,
     initialUrl: props.initialUrl,
@@ -92,7 +95,15 @@ function createFake(props: WebViewProps): FakeWebView {
       },
       print() {
         fake.calls.push('print');
+        if (printing !== null) return Promise.reject(new Error('A print dialog is up already.'));
+        return new Promise<void>((resolve, reject) => (printing = { resolve, reject }));
       },
+    },
+    printDialog: (outcome) => {
+      const asked = printing;
+      printing = null;
+      if (outcome === 'done') asked?.resolve();
+      else asked?.reject(new Error('Android showed no print dialog.'));
     },
     siteDownload: (download) => fake.props.onSiteDownload?.(download),
     foreignDownload: (url) => fake.props.onForeignDownload?.(url),
@@ -127,6 +138,7 @@ export function WebView(props: WebViewProps) {
     guarded(() => fake.props.onCreated?.(fake.controller));
     return () => {
       fake.mounted = false;
+      fake.printDialog('refused');
       guarded(() => fake.props.onReleased?.(fake.controller));
     };
   }, [fake]);

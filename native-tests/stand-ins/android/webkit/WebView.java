@@ -328,18 +328,41 @@ public class WebView extends AbsoluteLayout {
         this.title = title;
     }
 
+    // Each adapter the view made, in order.
+    public final java.util.List<android.print.PrintDocumentAdapter> printedPages = new java.util.ArrayList<>();
+
     public android.print.PrintDocumentAdapter createPrintDocumentAdapter(String documentName) {
-        WebView page = this;
-        return new PrintedPage(page, documentName);
+        PrintedPage page = new PrintedPage(this, documentName);
+        printedPages.add(page);
+        return page;
     }
 
     public static final class PrintedPage extends android.print.PrintDocumentAdapter {
         public final WebView view;
         public final String documentName;
 
+        // The page as the view lays it out when the dialog asks: its title then.
+        public final java.util.List<String> laidOut = new java.util.ArrayList<>();
+        public boolean finished;
+
         PrintedPage(WebView view, String documentName) {
             this.view = view;
             this.documentName = documentName;
+        }
+
+        @Override
+        public void onLayout(android.print.PrintAttributes oldAttributes, android.print.PrintAttributes newAttributes,
+                android.os.CancellationSignal cancellationSignal, LayoutResultCallback callback, android.os.Bundle extras) {
+            laidOut.add(view.getTitle());
+        }
+
+        @Override
+        public void onWrite(android.print.PageRange[] pages, android.os.ParcelFileDescriptor destination,
+                android.os.CancellationSignal cancellationSignal, WriteResultCallback callback) {}
+
+        @Override
+        public void onFinish() {
+            finished = true;
         }
     }
 

@@ -92,7 +92,18 @@ final class SiteChannelTest {
         Check.equal(0, WebViewCompat.documentStartScripts.size(), "nor at document start");
     }
 
-    @Test("print names the job after the page's title, else its address, in the activity's own print manager")
+    // What the page heard of its print requests, in order.
+    private static java.util.List<String> printReports() {
+        java.util.List<String> heard = new java.util.ArrayList<>();
+        for (ReadableMap message : Views.javaScript.messages) {
+            if (message.hasKey("printDialog")) {
+                heard.add(message.getString("printDialog"));
+            }
+        }
+        return heard;
+    }
+
+    @Test("print names the job after the page's title, else its address, in the activity's own print manager, and tells the page when the dialog is done")
     static void printsTheSitePage() {
         Phone phone = Views.phone();
         RNCWebView view = Views.create(phone, "main");
@@ -107,25 +118,55 @@ final class SiteChannelTest {
         Check.equal(2, printManager.jobs.size(), "jobs");
         Check.equal("Receipt 42", printManager.jobs.get(0).name, "job named by the title");
         Check.equal(Views.SITE + "/orders/42/receipt", printManager.jobs.get(1).name, "job named by the address");
-        WebView.PrintedPage page = (WebView.PrintedPage) printManager.jobs.get(0).adapter;
-        Check.that(page.view == view, "the view's own page is printed");
+        Check.equal(java.util.List.of(), printReports(), "nothing told while the dialogs are up");
+
+        view.showTitle("Receipt 42, for print");
+        printManager.jobs.get(0).preview();
+        printManager.jobs.get(0).close();
+        WebView.PrintedPage page = (WebView.PrintedPage) view.printedPages.get(0);
+        Check.equal(java.util.List.of("Receipt 42, for print"), page.laidOut, "the view's own page laid out as it is when the dialog asks");
         Check.equal("Receipt 42", page.documentName, "document name");
+        Check.that(page.finished, "the view's adapter hears the end");
+        Check.equal(java.util.List.of("done"), printReports(), "the page told once the first dialog is done");
+        printManager.jobs.get(1).close();
+        Check.equal(java.util.List.of("done", "done"), printReports(), "and the second");
     }
 
-    @Test("print refuses a page off the site, a view that is gone, and a finishing activity")
+    @Test("print of the site's own blob: page; refused, and the page told so, off the site, without the print feature, in a finishing activity; a view gone is told nothing")
     static void printRefuses() {
+        Object[][] cases = {
+            // page shown, print feature, activity finishing, asked
+            {Views.SITE + "/receipt", true, false, true},
+            {"blob:" + Views.SITE + "/5b7c1e4a-0d3f-4e8e-9a51-2f1d6c7b8e90", true, false, true},
+            {"https://site.example.evil.org/receipt", true, false, false},
+            {"blob:https://other.example/5b7c1e4a-0d3f-4e8e-9a51-2f1d6c7b8e90", true, false, false},
+            {"blob:https://site.example.evil.org/5b7c1e4a", true, false, false},
+            {Views.SITE + "/receipt", false, false, false},
+            {Views.SITE + "/receipt", true, true, false},
+        };
+        for (Object[] c : cases) {
+            String shown = (String) c[0];
+            Phone phone = Views.phone();
+            RNCWebView view = Views.create(phone, "main");
+            Activity activity = view.getThemedReactContext().getCurrentActivity();
+            PrintManager printManager = (PrintManager) activity.getSystemService(android.content.Context.PRINT_SERVICE);
+            printManager.featureAvailable = (Boolean) c[1];
+            if ((Boolean) c[2]) {
+                activity.finish();
+            }
+            view.showPage(shown);
+            boolean asked = (Boolean) c[3];
+            String what = shown + (printManager.featureAvailable ? "" : ", no print feature") + ((Boolean) c[2] ? ", finishing" : "");
+            Check.equal(asked, RNCWebViewPrint.print(view), "asked for " + what);
+            Check.equal(asked ? 1 : 0, printManager.jobs.size(), "jobs for " + what);
+            Check.equal(asked ? java.util.List.of() : java.util.List.of("refused"), printReports(), "told for " + what);
+        }
+
         Phone phone = Views.phone();
         RNCWebView view = Views.create(phone, "main");
-        Activity activity = view.getThemedReactContext().getCurrentActivity();
-        PrintManager printManager = (PrintManager) activity.getSystemService(android.content.Context.PRINT_SERVICE);
-
-        view.showPage("https://site.example.evil.org/receipt");
-        Check.that(!RNCWebViewPrint.print(view), "off the site");
         view.showPage(Views.SITE + "/receipt");
-        activity.finish();
-        Check.that(!RNCWebViewPrint.print(view), "finishing activity");
         Views.drop(view);
         Check.that(!RNCWebViewPrint.print(view), "view gone");
-        Check.equal(0, printManager.jobs.size(), "jobs");
+        Check.equal(java.util.List.of(), printReports(), "a view gone is told nothing");
     }
 }
