@@ -1,6 +1,7 @@
 // A stand-in for window.OrvendoApp (API version 1), for trying a page of the site in a desktop
 // browser, where the app's API is absent. It answers as the app does: the same types, the same
-// checks of what a request takes, the same error names, the same events; what the phone would
+// checks of what a request takes, the same error names, the same events, and share, print and
+// requestReview only on the user's tap or click just before, one at a time; what the phone would
 // do (a share sheet, Play's review, the print dialog, a file saved in Downloads) is only written
 // to the console.
 //
@@ -19,7 +20,7 @@
   const VERSION = 1;
   const TYPES = ['appInfo', 'share', 'registration', 'requestReview', 'print'];
   const EVENTS = ['registrationChanged', 'download'];
-  const ERRORS = ['UnknownType', 'BadRequest', 'TooLarge', 'NotAvailable', 'Failed'];
+  const ERRORS = ['UnknownType', 'BadRequest', 'TooLarge', 'NotAvailable', 'Failed', 'NotAllowedError', 'InvalidStateError'];
   const MAX_MESSAGE_CHARS = 64 * 1024;
   const MAX_SHARE_FIELD_CHARS = 16 * 1024;
   // What the app tells in a `download` event that did not save.
@@ -124,6 +125,58 @@
           }
         }
       }, 0);
+    });
+  }
+
+  // As the app's script grants and uses the user's activation: a trusted tap, click or key press
+  // of the top frame within the last 5 seconds lets one share, print or review through, and
+  // none while one is under way.
+  const USER_ACTIONS = ['share', 'print', 'requestReview'];
+  const ACTIVATION_MS = 5000;
+  let activatedAt = -Infinity;
+  let underWay = false;
+  function noteInput(event) {
+    if (!event.isTrusted) return;
+    if (event.type === 'keydown' && event.key === 'Escape') return;
+    if (event.type === 'pointerdown' && event.pointerType !== 'mouse') return;
+    if (event.type === 'pointerup' && event.pointerType === 'mouse') return;
+    activatedAt = performance.now();
+  }
+  ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'].forEach(function (type) {
+    window.addEventListener(type, noteInput, true);
+  });
+  function takeActivation() {
+    if (underWay) return ['InvalidStateError', 'Another request of the page is still under way.'];
+    const engine = navigator.userActivation;
+    if (performance.now() - activatedAt > ACTIVATION_MS || !engine || !engine.isActive) {
+      return ['NotAllowedError', 'This needs a tap or a click on the page just before.'];
+    }
+    activatedAt = -Infinity;
+    return null;
+  }
+  function userAction(start) {
+    underWay = true;
+    const done = function () { underWay = false; };
+    const started = start();
+    started.then(done, done);
+    return started;
+  }
+  // The app asks for the print dialog after the page's beforeprint, and tells afterprint when
+  // the dialog is over.
+  function printPage() {
+    window.dispatchEvent(new Event('beforeprint'));
+    const asked = request('print');
+    const after = function () { window.dispatchEvent(new Event('afterprint')); };
+    asked.then(after, after);
+    return asked;
+  }
+  function ask(type, payload) {
+    type = String(type);
+    if (USER_ACTIONS.indexOf(type) < 0) return request(type, payload);
+    const refusal = takeActivation();
+    if (refusal) return Promise.reject(appError(refusal[0], refusal[1]));
+    return userAction(function () {
+      return type === 'print' ? printPage() : request(type, payload);
     });
   }
 
@@ -292,7 +345,7 @@
     version: VERSION,
     types: Object.freeze(TYPES.slice()),
     events: Object.freeze(EVENTS.slice()),
-    request: request,
+    request: ask,
     on: function (event, listener) {
       if (typeof listener !== 'function') throw new TypeError('The listener must be a function.');
       listeners[event] = (listeners[event] || []).concat([listener]);

@@ -8,7 +8,9 @@
 
 export type OrvendoAppApiVersion = 1;
 
-export type OrvendoAppErrorName = 'UnknownType' | 'BadRequest' | 'TooLarge' | 'NotAvailable' | 'Failed';
+// The last two as Web Share names them, for share, print and requestReview: no tap or click on
+// the page just before, and another of them still under way.
+export type OrvendoAppErrorName = 'UnknownType' | 'BadRequest' | 'TooLarge' | 'NotAvailable' | 'Failed' | 'NotAllowedError' | 'InvalidStateError';
 
 // What a request rejects with: an Error whose name says why.
 export interface OrvendoAppError extends Error {
@@ -53,7 +55,9 @@ export type OrvendoAppDownload =
   | { name: string | null; saved: true }
   | { name: string | null; saved: false; error: { name: OrvendoAppDownloadErrorName; message: string } };
 
-// Each request type: what it takes (`null`: nothing) and what it resolves with.
+// Each request type: what it takes (`null`: nothing) and what it resolves with. share, print and
+// requestReview put a sheet or dialog over the page: each needs the user's tap or click just
+// before (and uses it up), and one at a time.
 export interface OrvendoAppRequests {
   appInfo: { payload: null; result: OrvendoAppInfo };
   share: { payload: OrvendoAppShareData; result: null };

@@ -52,7 +52,7 @@ function chromiumFound(): { path?: string; missing?: string; mustRun: boolean } 
 }
 
 const chromiumAt = chromiumFound();
-const EVERY_CHECK = ['api', 'appInfo', 'unknownType', 'registration', 'share', 'review', 'print', 'receipt'];
+const EVERY_CHECK = ['api', 'appInfo', 'unknownType', 'needsTap', 'registration', 'share', 'review', 'print', 'receipt'];
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
 
 // The site: the kit's files, and the backend's device binding, whose posts are kept.
@@ -89,7 +89,12 @@ const allPassed = (checks: unknown[][]) => checks.map(([name, ok]) => [name, ok]
 // gives the site's documents only (top frame and frames alike); the reply channel of the top
 // document that said it is ready; a site's blob: download asked of that document by its address;
 // its header and bytes kept from the top document only; the outcome told to React Native.
-async function playFiles(context: BrowserContext, page: Page, tell: (outcome: Record<string, unknown>) => Promise<void>) {
+async function playFiles(
+  context: BrowserContext,
+  page: Page,
+  inTopFrame: (expression: string) => Promise<void>,
+  tell: (outcome: Record<string, unknown>) => Promise<void>,
+) {
   const saved: { name: string; type: string; bytes: Buffer }[] = [];
   let ready = false;
   let nextId = 1;
@@ -137,7 +142,7 @@ async function playFiles(context: BrowserContext, page: Page, tell: (outcome: Re
     if (!ready || !url.startsWith(`blob:${SITE}/`)) return;
     const id = String(nextId++);
     asked.set(id, null);
-    void page.mainFrame().evaluate(`window[${JSON.stringify(FILES_INTERFACE)}].onmessage({ data: ${JSON.stringify(`fetch\t${id}\t1\t${url}`)} })`);
+    void inTopFrame(`window[${JSON.stringify(FILES_INTERFACE)}].onmessage({ data: ${JSON.stringify(`fetch\t${id}\t1\t${url}`)} })`);
   });
   return saved;
 }
@@ -183,12 +188,9 @@ if (!chromiumAt.path && chromiumAt.mustRun) {
       const messaging = app.batchedBridge.getCallableModule('RNCWebViewMessagingModule');
       // One at a time, as they come on React Native's thread.
       let delivering = Promise.resolve();
-      const fromView = (data: Record<string, unknown>) =>
-        (delivering = delivering.then(() =>
-          act(async () =>
-            messaging.onMessage({ nativeEvent: { url: SITE, loading: false, canGoBack: false, canGoForward: false, ...data }, messagingModuleName: native.messagingModuleName }),
-          ),
-        ));
+      const viewEvent = (nativeEvent: Record<string, unknown>) =>
+        (delivering = delivering.then(() => act(async () => messaging.onMessage({ nativeEvent, messagingModuleName: native.messagingModuleName }))));
+      const fromView = (data: Record<string, unknown>) => viewEvent({ url: SITE, loading: false, canGoBack: false, canGoForward: false, ...data });
 
       const context = await browser.newContext({ userAgent: native.userAgent, acceptDownloads: true });
       try {
@@ -196,17 +198,29 @@ if (!chromiumAt.path && chromiumAt.mustRun) {
         await serveSite(context, bound);
         const page = await context.newPage();
         page.setDefaultTimeout(10_000);
+        // The view runs the app's scripts in the top frame without the user's activation, as a
+        // page's own timer would (unlike Playwright's evaluate).
+        const cdp = await context.newCDPSession(page);
+        const inTopFrame = async (expression: string) => {
+          const { exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, userGesture: false });
+          if (exceptionDetails !== undefined) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+        };
         // The message listener, offered to the site's origin only, in every frame of it.
         await page.exposeBinding('__siteChannel', async ({ frame }, data: string) => {
           await fromView({ url: new URL(frame.url()).origin, data, isMainFrame: frame === page.mainFrame() });
         });
         await context.addInitScript(`if (location.origin === ${JSON.stringify(SITE)}) window.ReactNativeWebView = { postMessage: function (data) { window.__siteChannel(String(data)); } };`);
-        const saved = await playFiles(context, page, (outcome) => fromView({ url: page.url(), ...outcome }));
+        const saved = await playFiles(context, page, inTopFrame, (outcome) => fromView({ url: page.url(), ...outcome }));
         await context.addInitScript(native.siteScript);
-        // The app's scripts, run in order in the top frame.
+        // The app's scripts, run in order in the top frame. Android's print dialog for the site's
+        // page, which the user closes a moment later: the view tells only that it is done.
         let running = Promise.resolve();
         const listener = ({ name, args }: { name: string; args: unknown[] }) => {
-          if (name === 'injectJavaScript') running = running.then(() => page.mainFrame().evaluate(args[0] as string)).then(() => {});
+          if (name === 'injectJavaScript') running = running.then(() => inTopFrame(args[0] as string));
+          if (name === 'print') {
+            const outcome = page.url().startsWith(`${SITE}/`) ? 'done' : 'refused';
+            setTimeout(() => void viewEvent({ url: page.url(), printDialog: outcome }), 50);
+          }
         };
         app.native.commandListeners.add(listener);
 

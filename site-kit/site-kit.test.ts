@@ -15,9 +15,23 @@ const SITE = 'https://site.example';
 const STAND_IN = readFileSync(join(__dirname, 'orvendo-app-stand-in.js'), 'utf8');
 const NATIVE_DOWNLOADS_TEST = join(__dirname, '..', 'native-tests', 'tests', 'com', 'reactnativecommunity', 'webview', 'DownloadsTest.java');
 
+// A page's inputs, as the engine hands them to the listeners a script added on window.
+type Input = { type: string; isTrusted: boolean; key?: string; pointerType?: string };
+type TestPage = FakePage & { input(event: Input): void; reached(): string[] };
+
+function withInputs(page: FakePage): FakePage & { input(event: Input): void } {
+  const added: { type: string; listener: (event: unknown) => void }[] = [];
+  const add = page.window.addEventListener;
+  page.window.addEventListener = (type: string, listener: (event: unknown) => void, options?: unknown) => {
+    added.push({ type, listener });
+    add(type, listener, options);
+  };
+  return Object.assign(page, { input: (event: Input) => added.filter((known) => known.type === event.type).forEach((known) => known.listener(event)) });
+}
+
 // The app's own script and channel, its services answering as the app's do.
-function appPage(userActive = true): FakePage {
-  const page = fakePage(SITE, { userActive });
+function appPage(userActive = true): TestPage {
+  const page = withInputs(fakePage(SITE, { userActive }));
   const services: BridgeServices = {
     appInfo: () => ({ version: '2.0.5', build: null, platform: 'android', language: 'en', types: [...REQUEST_TYPES], events: [...EVENT_TYPES] }),
     share: async () => {},
@@ -26,28 +40,58 @@ function appPage(userActive = true): FakePage {
     print: async () => {},
   };
   const channel = createChannel(SITE, services, (script) => page.run(script));
-  page.window.ReactNativeWebView = { postMessage: (data: string) => channel.receive({ data, origin: SITE, isMainFrame: true }) };
+  page.window.ReactNativeWebView = {
+    postMessage: (data: string) => {
+      page.posted.push(data);
+      channel.receive({ data, origin: SITE, isMainFrame: true });
+    },
+  };
   page.run(injectedScript(SITE));
-  return page;
+  return Object.assign(page, { reached: () => page.posted.map((data) => JSON.parse(data).type as string) });
 }
 
-function standInPage(userActive = true): FakePage {
-  const page = fakePage(SITE, { channel: false, userActive });
+function standInPage(userActive = true): TestPage {
+  const page = withInputs(fakePage(SITE, { channel: false, userActive }));
   page.window.console = { info: () => {} };
-  page.window.document = { title: 'Menu' };
+  page.window.document.title = 'Menu';
   page.window.TextEncoder = TextEncoder;
   page.run(STAND_IN);
-  return page;
+  return Object.assign(page, { reached: () => page.run('OrvendoAppStandIn.requests.map(function (r) { return r.type; })') as string[] });
 }
 
-// What a page learns of an answer: the error's name, or the result's members.
+// What a page learns of an answer: the error's name, or the result's members; of several at
+// once, each.
 async function outcome(page: FakePage, call: string): Promise<unknown> {
+  const learn = async (answer: unknown) => {
+    try {
+      const result = await answer;
+      return result === null || typeof result !== 'object' ? { result } : { members: Object.keys(result).sort() };
+    } catch (error) {
+      return { error: (error as Error).name };
+    }
+  };
+  let answer: unknown;
   try {
-    const result = await (page.run(call) as Promise<unknown>);
-    return result === null || typeof result !== 'object' ? { result } : { members: Object.keys(result).sort() };
+    answer = page.run(call);
   } catch (error) {
-    return { error: (error as Error).name };
+    return { threw: (error as Error).name };
   }
+  return Array.isArray(answer) ? Promise.all(answer.map(learn)) : learn(answer);
+}
+
+// What a user and a page do, in turn: a tap, another input, the engine's activation running out,
+// or a call of the page's script (whose outcome is kept).
+type Step = 'tap' | 'expire' | Input | string;
+async function play(page: TestPage, steps: Step[]): Promise<{ outcomes: unknown[]; reached: string[]; events: string[] }> {
+  const outcomes: unknown[] = [];
+  for (const step of steps) {
+    if (step === 'tap') page.tap();
+    else if (step === 'expire') page.window.navigator.userActivation.isActive = false;
+    else if (typeof step === 'object') page.input(step);
+    else outcomes.push(await outcome(page, step));
+  }
+  await settle();
+  return { outcomes, reached: page.reached(), events: page.events.filter((event) => event.endsWith('print')) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -61,7 +105,7 @@ describe('the desktop stand-in answers as the app does', () => {
     expect(standIn.events).toEqual(['OrvendoApp:ready']);
   });
 
-  // Each request as a page might make it, right or wrong; the answers must agree.
+  // Each request as a page might make it, right or wrong, just after a tap; the answers must agree.
   it.each([
     ['appInfo', `OrvendoApp.request('appInfo')`],
     ['appInfo with an empty payload', `OrvendoApp.request('appInfo', {})`],
@@ -76,19 +120,50 @@ describe('the desktop stand-in answers as the app does', () => {
     ['a share of a string', `OrvendoApp.request('share', 'Soup')`],
     ['a share of a text too long', `OrvendoApp.request('share', { text: 'x'.repeat(16385) })`],
     ['a message too large', `OrvendoApp.request('share', { text: 'x'.repeat(70000) })`],
+    ['a share that cannot be sent', `OrvendoApp.request('share', { text: 'x', self: window })`],
     ['a review', `OrvendoApp.request('requestReview')`],
     ['print', `OrvendoApp.request('print')`],
     ['print with a payload', `OrvendoApp.request('print', [1])`],
     ['a type the app does not have', `OrvendoApp.request('scanCard')`],
     ['a type that is no string', `OrvendoApp.request(42)`],
-    // With no tap just before.
-    ['a share without a tap', `OrvendoApp.request('share', { text: 'Soup' })`, false],
-    ['print without a tap', `OrvendoApp.request('print')`, false],
-    ['a review without a tap', `OrvendoApp.request('requestReview')`, false],
-  ])('%s', async (_case, call, userActive = true) => {
-    const [app, standIn] = [appPage(userActive), standInPage(userActive)];
-    const expected = await outcome(app, call);
-    expect(await outcome(standIn, call)).toEqual(expected);
+  ])('%s', async (_case, call) => {
+    const [app, standIn] = [appPage(), standInPage()];
+    const expected = await play(app, ['tap', call]);
+    expect(await play(standIn, ['tap', call])).toEqual(expected);
+  });
+
+  // Share, print and review need the user's activation and use it up, one at a time; the rest
+  // need none.
+  const share = `OrvendoApp.request('share', { text: 'Soup' })`;
+  const print = `OrvendoApp.request('print')`;
+  const review = `OrvendoApp.request('requestReview')`;
+  it.each<[string, Step[]]>([
+    ['a share, print and review without a tap', [share, print, review, `OrvendoApp.request('appInfo')`]],
+    ['a bad share without a tap', [`OrvendoApp.request('share', { text: 5 })`]],
+    ['a tap each', ['tap', share, 'tap', print, 'tap', review]],
+    ['two shares on one tap, at once', ['tap', `[${share}, ${share}]`]],
+    ['a share, then a print, on one tap', ['tap', share, print]],
+    ['a bad share uses the tap up', ['tap', `OrvendoApp.request('share', { text: 5 })`, print]],
+    ['a review while a print is up, and appInfo meanwhile', ['tap', `[${print}, ${review}, OrvendoApp.request('appInfo')]`]],
+    ['a tap the engine no longer counts', ['tap', 'expire', print]],
+    ['a key press after a share, then a print', ['tap', share, { type: 'keydown', key: 'Enter', isTrusted: true }, print]],
+    ['Escape after a share, then a print', ['tap', share, { type: 'keydown', key: 'Escape', isTrusted: true }, print]],
+    ['a mouse button after a share, then a review', ['tap', share, { type: 'mousedown', isTrusted: true }, review]],
+    ['a script’s own click after a share, then a print', ['tap', share, { type: 'mousedown', isTrusted: false }, print]],
+    ['a touch’s pointerdown after a share, then a print', ['tap', share, { type: 'pointerdown', pointerType: 'touch', isTrusted: true }, print]],
+  ])('%s', async (_case, steps) => {
+    const [app, standIn] = [appPage(), standInPage()];
+    const expected = await play(app, steps);
+    expect(await play(standIn, steps)).toEqual(expected);
+  });
+
+  it('asks for the print dialog between beforeprint and afterprint, as the app’s script does, and only at a tap', async () => {
+    for (const steps of [['tap', print], [print]]) {
+      const [app, standIn] = [appPage(false), standInPage(false)];
+      const expected = await play(app, steps);
+      expect(expected.events).toEqual(steps.length === 2 ? ['beforeprint', 'afterprint'] : []);
+      expect(await play(standIn, steps)).toEqual(expected);
+    }
   });
 
   it('refuses with each error the app answers, and only those', () => {
@@ -105,6 +180,9 @@ describe('the desktop stand-in answers as the app does', () => {
       window.heard = [];
       OrvendoApp.on('registrationChanged', function (r) { heard.push(r.pushToken + ' ' + r.notificationsAllowed); });
       OrvendoAppStandIn.failNext('print', 'Failed', 'No printer');
+    `);
+    page.tap();
+    page.run(`
       window.printed = OrvendoApp.request('print').catch(function (error) { return error.name + ': ' + error.message; });
     `);
     await settle();

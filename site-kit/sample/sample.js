@@ -73,6 +73,15 @@ whenApp(async (app) => {
     check('unknownType', nameOf(error) === 'UnknownType', nameOf(error));
   }
 
+  // Share, print and a review put a sheet or dialog over the page: only on the user's tap or
+  // click just before, one at a time. Asked for as the page loads, none is let through.
+  try {
+    await app.request('requestReview');
+    check('needsTap', false, 'answered without a tap');
+  } catch (error) {
+    check('needsTap', nameOf(error) === 'NotAllowedError', nameOf(error));
+  }
+
   // Binding the device to the signed-in customer: the listener hears the registration at once,
   // then each new token or permission, so nothing that comes meanwhile is lost.
   app.on('registrationChanged', async (registration) => {
