@@ -1,0 +1,232 @@
+package com.reactnativecommunity.webview;
+
+import android.graphics.Bitmap;
+import android.os.Handler;
+import android.os.Looper;
+import android.os.Message;
+import android.webkit.WebChromeClient;
+import android.webkit.WebResourceRequest;
+import android.webkit.WebView;
+import android.webkit.WebViewClient;
+
+import androidx.annotation.Nullable;
+
+import com.facebook.react.bridge.Arguments;
+import com.facebook.react.bridge.WritableMap;
+import com.reactnativecommunity.webview.events.TopMessageEvent;
+import com.reactnativecommunity.webview.events.TopOpenWindowEvent;
+
+import java.util.ArrayList;
+import java.util.List;
+
+// A window that a page of the site opens (target=_blank, window.open) for a foreign address is a
+// real new window: a page of the app shows it, and window.opener, postMessage and window.close()
+// keep working. The address is known only once the window is bound (Chromium holds its first
+// request until then), and Chromium binds one window at a time, after onCreateWindow returns:
+// one left unanswered blocks every later window of its opener. So each is answered at once with
+// a web view of its own, which cancels its first address, reports it with the window's id, and
+// waits here for the page that adopts it (the view manager, given that id, makes the page's view
+// of it; the page then loads the address). One for the site's own address or another app's is
+// closed, its address reported as before, as is one not adopted in time, or whose opener goes.
+// Windows of pages not of the site keep the library's own way.
+public final class RNCWebViewWindows {
+    // Long enough for the page to be pushed and drawn; the opener sees an unadopted window close.
+    static final long ADOPTION_TIMEOUT = 10_000;
+
+    static final class Window {
+        final int id;
+        final RNCWebView opener;
+        final RNCWebView view;
+        // Its first address, once known; until then the window waits for it.
+        @Nullable String address;
+
+        Window(int id, RNCWebView opener, RNCWebView view) {
+            this.id = id;
+            this.opener = opener;
+            this.view = view;
+        }
+    }
+
+    // Bound to their openers, not yet adopted.
+    private static final List<Window> windows = new ArrayList<>();
+    private static int lastId = 0;
+
+    private RNCWebViewWindows() {}
+
+    // A page not of the site opens windows only at the user's touch, as Chrome's popup blocker
+    // lets it; the site's own pages in the main view are trusted.
+    static boolean refuses(RNCWebView opener, boolean isUserGesture) {
+        return !isUserGesture && !mainShowsSite(opener);
+    }
+
+    // Whether the window is answered here; else the library's own way (a throw-away view that
+    // reports its address) applies.
+    static boolean opens(RNCWebView opener, Message resultMsg) {
+        if (!mainShowsSite(opener)) {
+            return false;
+        }
+        Window window;
+        synchronized (windows) {
+            lastId += 1;
+            window = new Window(lastId, opener, new RNCWebView(opener.getThemedReactContext()));
+            windows.add(window);
+        }
+        // As the page will have it: the opener may write into the blank window before its address.
+        window.view.getSettings().setJavaScriptEnabled(true);
+        window.view.setWebViewClient(new FirstAddress(window));
+        window.view.setWebChromeClient(new WebChromeClient() {
+            @Override
+            public void onCloseWindow(WebView view) {
+                close(window);
+            }
+        });
+        WebView.WebViewTransport transport = (WebView.WebViewTransport) resultMsg.obj;
+        transport.setWebView(window.view);
+        resultMsg.sendToTarget();
+        return true;
+    }
+
+    // The window's view for the page that shows it, or null (no such window: closed, or not
+    // adopted in time): the page then loads the address afresh. A recreated activity has taken
+    // its windows with it, as React Native destroys every view of the old one (onHostDestroy).
+    public static @Nullable RNCWebView adopt(int id) {
+        Window window = null;
+        synchronized (windows) {
+            for (Window waiting : windows) {
+                if (waiting.id == id && waiting.address != null) {
+                    window = waiting;
+                }
+            }
+            if (window == null) {
+                return null;
+            }
+            windows.remove(window);
+        }
+        window.view.setWebViewClient(null);
+        window.view.setWebChromeClient(null);
+        return window.view;
+    }
+
+    // The page's own window.close(): the page that shows it closes.
+    static void onCloseWindow(RNCWebView view) {
+        if (!view.getMessagingEnabled()) {
+            return;
+        }
+        WritableMap data = Arguments.createMap();
+        data.putDouble("target", RNCWebViewWrapper.getReactTagFromWebView(view));
+        data.putString("url", view.getUrl());
+        data.putBoolean("windowClosed", true);
+        if (view.mMessagingJSModule != null) {
+            view.dispatchDirectMessage(data);
+        } else {
+            view.dispatchEvent(view, new TopMessageEvent(RNCWebViewWrapper.getReactTagFromWebView(view), data));
+        }
+    }
+
+    // An opener that goes takes its unadopted windows with it.
+    static void dropOpenedBy(RNCWebView opener) {
+        List<Window> dropped = new ArrayList<>();
+        synchronized (windows) {
+            for (Window window : windows) {
+                if (window.opener == opener) {
+                    dropped.add(window);
+                }
+            }
+            windows.removeAll(dropped);
+        }
+        for (Window window : dropped) {
+            destroyLater(window.view);
+        }
+    }
+
+    private static void close(Window window) {
+        boolean waiting;
+        synchronized (windows) {
+            waiting = windows.remove(window);
+        }
+        if (waiting) {
+            destroyLater(window.view);
+        }
+    }
+
+    // Only the main page hands its windows to the external page; the external view may show a
+    // page of the site only after a form post took it there.
+    private static boolean mainShowsSite(RNCWebView view) {
+        return "main".equals(view.getNavigationRole()) && showsSite(view);
+    }
+
+    private static boolean showsSite(RNCWebView view) {
+        String siteOrigin = RNCWebViewClient.getSiteOrigin(view.getContext());
+        String shown = view.getUrl();
+        return siteOrigin != null && shown != null && RNCWebViewClient.isOfSite(shown, siteOrigin);
+    }
+
+    // Not from inside one of the view's own callbacks.
+    private static void destroyLater(RNCWebView view) {
+        new Handler(Looper.getMainLooper()).post(view::destroy);
+    }
+
+    private static void report(Window window, String url, boolean held) {
+        WritableMap event = Arguments.createMap();
+        event.putString("targetUrl", url);
+        if (held) {
+            event.putInt("windowId", window.id);
+        }
+        window.opener.dispatchEvent(window.opener, new TopOpenWindowEvent(RNCWebViewWrapper.getReactTagFromWebView(window.opener), event));
+    }
+
+    // The window's client until it is adopted.
+    private static final class FirstAddress extends WebViewClient {
+        private final Window window;
+
+        FirstAddress(Window window) {
+            this.window = window;
+        }
+
+        @Override
+        public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
+            if (!request.isForMainFrame()) {
+                return false;
+            }
+            // Closed already (its opener went): it loads nothing.
+            synchronized (windows) {
+                if (!windows.contains(window)) {
+                    return true;
+                }
+            }
+            String url = request.getUrl().toString();
+            String scheme = RNCWebViewClient.schemeOf(url);
+            // A blank page the opener writes into, or its script: no address yet.
+            if (scheme.equals("about") || scheme.equals("javascript")) {
+                return false;
+            }
+            // One address per window: the page loads the first.
+            if (window.address != null) {
+                return true;
+            }
+            String siteOrigin = RNCWebViewClient.getSiteOrigin(view.getContext());
+            boolean foreign = siteOrigin != null && RNCWebViewClient.WEB_SCHEMES.contains(scheme)
+                    && !RNCWebViewClient.isOfSite(url, siteOrigin);
+            window.address = url;
+            if (foreign) {
+                new Handler(Looper.getMainLooper()).postDelayed(() -> close(window), ADOPTION_TIMEOUT);
+            } else {
+                // The site's own address, or another app's: where the app sends it, as before.
+                close(window);
+            }
+            report(window, url, foreign);
+            return true;
+        }
+
+        // A load never put to shouldOverrideUrlLoading (Android asks for no POST: a form posted
+        // into a new window) cannot be shown again elsewhere: the window closes.
+        @Override
+        public void onPageStarted(WebView view, String url, Bitmap favicon) {
+            String scheme = RNCWebViewClient.schemeOf(url);
+            if (window.address == null && !scheme.equals("about") && !scheme.equals("javascript")) {
+                view.stopLoading();
+                close(window);
+            }
+        }
+    }
+}
