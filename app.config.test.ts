@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { BuildSettingError, sourceMapUploadOf, validateAndroidPackage, validateSentryDsn, validateSiteOrigin } from './app.config';
 
@@ -242,7 +243,27 @@ describe('the build settings together', () => {
       crashReportsDsn: dsn,
       // Without SENTRY_AUTH_TOKEN.
       sourceMapUpload: null,
+      webContentsDebugging: !('RELEASE_BUILD' in mode),
     });
+  });
+
+  // A test build for testers may be inspected; a build for the store never unless asked.
+  it.each([
+    ['a development build', {}, true],
+    ['a development build that says no', { WEB_CONTENTS_DEBUGGING: '0' }, false],
+    ['a release', { RELEASE_BUILD: '1' }, false],
+    ['a release that says no', { RELEASE_BUILD: '1', WEB_CONTENTS_DEBUGGING: 'false' }, false],
+    ['a release for testers that asks for it', { RELEASE_BUILD: '1', WEB_CONTENTS_DEBUGGING: '1' }, true],
+  ])('web contents debugging in %s: %s', (_case, mode, on) => {
+    expect(readBuildSettings({ ...ALL, ...mode }, withServices).webContentsDebugging).toBe(on);
+  });
+
+  it('keeps the demo a demo with debugging switched off, and refuses a value it does not know among the other problems', () => {
+    expect(readBuildSettings({ WEB_CONTENTS_DEBUGGING: '0' }, filesOf({}))).toEqual({ ...DEMO_SETTINGS, webContentsDebugging: false });
+    expect(problemsOf(() => readBuildSettings({ ...ALL, SITE_ORIGIN: undefined, WEB_CONTENTS_DEBUGGING: 'yes' }, withServices))).toEqual([
+      expect.stringMatching(/^- WEB_CONTENTS_DEBUGGING "yes" is neither 1 .* nor 0/),
+      expect.stringMatching(/^- SITE_ORIGIN is not set\./),
+    ]);
   });
 
   it('reads the messaging project from ./google-services.json when no other file is named', () => {
@@ -453,6 +474,11 @@ describe('the app config', () => {
     }
   });
 
+  it('embeds the debugging choice for the app to pass to its web views', () => {
+    expect(configOf(ENV).extra).toMatchObject({ webContentsDebugging: true });
+    expect(configOf({ ...ENV, WEB_CONTENTS_DEBUGGING: '0' }).extra).toMatchObject({ webContentsDebugging: false });
+  });
+
   it('builds the messaging client in with a messaging project, and leaves it out without one', () => {
     const withMessaging = configOf(ENV);
     expect(pluginNames(withMessaging)).toEqual(expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/messaging']));
@@ -466,26 +492,27 @@ describe('the app config', () => {
     expect(without.extra).not.toHaveProperty('firebase');
   });
 
-  it('embeds a DSN when one is given, and uploads source maps only with the token, which it never holds', () => {
+  it('embeds a DSN when one is given, without session replay, and uploads source maps only with the token, which it never holds', () => {
     const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42';
     const SOURCE_MAPS = { SENTRY_AUTH_TOKEN: 'sntrys_made-up', SENTRY_ORG: 'shop', SENTRY_PROJECT: 'android' };
-    const sentry = (config: ReturnType<typeof configOf>) => (config.plugins ?? []).filter((p) => Array.isArray(p) && p[0] === '@sentry/react-native/expo');
+    const sentry = (config: ReturnType<typeof configOf>) =>
+      (config.plugins ?? []).filter((p) => (Array.isArray(p) ? p[0] : p) === '@sentry/react-native/expo' || p === './plugins/with-no-session-replay');
 
     const none = configOf({ ...ENV, ...SOURCE_MAPS });
     expect([none.extra, sentry(none)]).toEqual([expect.not.objectContaining({ sentryDsn: expect.anything() }), []]);
 
     const reporting = configOf({ ...ENV, SENTRY_DSN: DSN });
-    expect([(reporting.extra as Record<string, unknown>).sentryDsn, sentry(reporting)]).toEqual([DSN, []]);
+    expect([(reporting.extra as Record<string, unknown>).sentryDsn, sentry(reporting)]).toEqual([DSN, ['./plugins/with-no-session-replay']]);
 
     const uploading = configOf({ ...ENV, SENTRY_DSN: DSN, ...SOURCE_MAPS });
-    expect(sentry(uploading)).toEqual([['@sentry/react-native/expo', { organization: 'shop', project: 'android' }]]);
+    expect(sentry(uploading)).toEqual(['./plugins/with-no-session-replay', ['@sentry/react-native/expo', { organization: 'shop', project: 'android' }]]);
     expect(JSON.stringify(uploading)).not.toContain('sntrys_made-up');
   });
 
   it('with nothing set builds the demo, under its own name and application id', () => {
     const demo = configOf({}, null);
     expect(demo).toMatchObject({ name: 'Orvendo WebApp (demo)', android: { package: 'com.orvendo.webapp.demo' } });
-    expect(demo.extra).toEqual({ siteOrigin: 'https://example.com', jwtSigningKey: expect.stringMatching(/^[A-Za-z0-9_-]{64}$/) });
+    expect(demo.extra).toEqual({ siteOrigin: 'https://example.com', jwtSigningKey: expect.stringMatching(/^[A-Za-z0-9_-]{64}$/), webContentsDebugging: true });
   });
 });
 
@@ -607,16 +634,30 @@ describe('eas.json, as EAS CLI reads it', () => {
     }
   });
 
-  it('builds a development client APK, a release APK for testers and a numbered release bundle for Play', async () => {
-    expect(await profile('development')).toMatchObject({ developmentClient: true, distribution: 'internal', buildType: 'apk' });
+  it('builds an APK of the development settings, a release APK for testers and a numbered release bundle for Play', async () => {
+    const development = await profile('development');
+    expect(development).toMatchObject({ distribution: 'internal', buildType: 'apk' });
+    expect(development.env?.RELEASE_BUILD).toBeUndefined();
     const preview = await profile('preview');
     expect(preview).toMatchObject({ distribution: 'internal', buildType: 'apk', env: { RELEASE_BUILD: '1' } });
     expect(preview.developmentClient).toBeFalsy();
     const production = await profile('production');
     expect(production).toMatchObject({ distribution: 'store', buildType: 'app-bundle', autoIncrement: true, env: { RELEASE_BUILD: '1' } });
     expect(production.developmentClient).toBeFalsy();
+    // chrome://inspect never reaches a store build, whatever the environment says for testers.
+    expect(production.env).toMatchObject({ WEB_CONTENTS_DEBUGGING: '0' });
     // autoIncrement counts on EAS's servers only with the remote version source.
     expect(await EasJsonUtils.getCliConfigAsync(accessor())).toMatchObject({ appVersionSource: AppVersionSource.REMOTE });
+  });
+
+  // EAS builds a development client only with expo-dev-client installed; without it the build fails.
+  it('asks for a development client only where the project has one', async () => {
+    const { dependencies } = JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+    const wanting: string[] = [];
+    for (const name of await EasJsonUtils.getBuildProfileNamesAsync(accessor())) {
+      if ((await profile(name)).developmentClient) wanting.push(name);
+    }
+    expect(wanting.filter(() => !('expo-dev-client' in dependencies))).toEqual([]);
   });
 
   it('holds no setting: they are variables of the EAS environments', async () => {

@@ -48,6 +48,9 @@ export type BuildSettings = {
   crashReportsDsn: string | null;
   // The project that a release's source maps are uploaded to, when the build has the token.
   sourceMapUpload: SourceMapUpload | null;
+  // chrome://inspect may reach the app's web views: a development build, or a test build that
+  // asks for it. Never a build for the store.
+  webContentsDebugging: boolean;
 };
 
 // The token itself (SENTRY_AUTH_TOKEN) is no part of the settings: sentry-cli reads it from the
@@ -77,6 +80,7 @@ export const DEMO_SETTINGS: BuildSettings = {
   uploadKey: null,
   crashReportsDsn: null,
   sourceMapUpload: null,
+  webContentsDebugging: true,
 };
 
 // The settings a user gives; with none of them (and no google-services.json) the demo is built.
@@ -174,6 +178,17 @@ export function validateVersionCode(value: string | undefined, required: boolean
   return Number(value);
 }
 
+// On by default in a development build only; a release for testers may ask for it, one for
+// the store leaves it unset.
+export function webContentsDebuggingOf(value: string | undefined, release: boolean): boolean {
+  if (!isSet(value)) return !release;
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  throw new BuildSettingError(
+    `WEB_CONTENTS_DEBUGGING "${value}" is neither 1 (chrome://inspect reaches the app's web views) nor 0 (it does not); unset, it is on in a development build and off in a release.`,
+  );
+}
+
 // A project's DSN as Sentry shows it: its public key, the host, the project id. DSNs of old also
 // carried the project's secret key, which would ship in the app.
 const SENTRY_DSN =
@@ -220,7 +235,7 @@ export function uploadKeyProblems(env: Record<string, string | undefined>, readF
   const problems: string[] = [];
   if (missing.length > 0) {
     problems.push(
-      `${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set. A release built here is signed with your upload key, never the debug key: make one with keytool and set ${UPLOAD_KEY_SETTINGS.join(', ')} (see the README's "Release builds"), or build the release on EAS, which keeps its own.`,
+      `${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set. A release built here is signed with your upload key, never the debug key: make one with keytool and set ${UPLOAD_KEY_SETTINGS.join(', ')} (see docs/building.md), or build the release on EAS, which keeps its own.`,
     );
   }
   const file = env.ANDROID_KEYSTORE_FILE;
@@ -324,7 +339,8 @@ export function readBuildSettings(
   }
 
   const given = SETTING_NAMES.some((name) => Boolean(env[name])) || servicesJson !== null;
-  if (!given && !release && problems.length === 0) return { ...DEMO_SETTINGS, builder };
+  const webContentsDebugging = check(() => webContentsDebuggingOf(env.WEB_CONTENTS_DEBUGGING, release), false);
+  if (!given && !release && problems.length === 0) return { ...DEMO_SETTINGS, builder, webContentsDebugging };
 
   const unlessEasCli = <T>(value: string | undefined, validate: () => T, fallback: T): T =>
     easCli && !isSet(value) ? fallback : check(validate, fallback);
@@ -358,7 +374,7 @@ export function readBuildSettings(
     const them = problems.length === 1 ? 'it' : 'them';
     const how =
       builder !== 'local'
-        ? `Set ${them} as variables of this build's EAS environment (eas env:create; see the README's "Release builds").`
+        ? `Set ${them} as variables of this build's EAS environment (eas env:create; see docs/building.md).`
         : release
           ? `Set ${them} in the environment of the release build (see .env.example and the README).`
           : `Set ${them} in .env.local or the environment (see .env.example and the README), or give no setting at all (nor ./google-services.json) to build the demo.`;
@@ -382,6 +398,7 @@ export function readBuildSettings(
     uploadKey,
     crashReportsDsn,
     sourceMapUpload,
+    webContentsDebugging,
   };
 }
 
@@ -420,10 +437,14 @@ export const EAS_CLI_ONLY_REASON =
 
 // The messaging client is left out of a build without a messaging project. The crash reporter's
 // plugin only uploads a release's source maps (the reporter itself starts from the app's code,
-// with the DSN), so it is there only when the build can upload them.
+// with the DSN), so it is there only when the build can upload them. Without a DSN nothing of the
+// reporter is built at all (react-native.config.js, metro.config.js); with one, its session replay
+// stays out.
 function pluginsFor(settings: BuildSettings, plugins: Plugins): Plugins {
-  const { sourceMapUpload } = settings;
-  const all: Plugins = sourceMapUpload === null ? plugins : [...plugins, ['@sentry/react-native/expo', { ...sourceMapUpload }]];
+  const { crashReportsDsn, sourceMapUpload } = settings;
+  const reporting: Plugins = crashReportsDsn === null ? [] : ['./plugins/with-no-session-replay'];
+  const uploading: Plugins = sourceMapUpload === null ? [] : [['@sentry/react-native/expo', { ...sourceMapUpload }]];
+  const all: Plugins = [...plugins, ...reporting, ...uploading];
   if (settings.firebase !== null) return all;
   return all.filter((plugin) => !(Array.isArray(plugin) ? plugin[0] : plugin)?.startsWith('@react-native-firebase/'));
 }
@@ -578,13 +599,14 @@ export function buildConfig(
     // The signing key ships in the app by the backend's design. Without a messaging project
     // there is no `firebase` (the manifest cannot carry a null).
     extra: {
-      // The EAS project id, from app.json (see the README's "Release builds").
+      // The EAS project id, from app.json (see docs/building.md).
       ...(config.extra?.eas === undefined ? {} : { eas: config.extra.eas }),
       siteOrigin: settings.siteOrigin,
       jwtSigningKey: settings.jwtSigningKey,
       ...(settings.firebase === null ? {} : { firebase: settings.firebase }),
       // A DSN is the project's public address; it ships in every app that reports to it.
       ...(settings.crashReportsDsn === null ? {} : { sentryDsn: settings.crashReportsDsn }),
+      webContentsDebugging: settings.webContentsDebugging,
     },
   };
   return withBuilderMods(withSiteOriginResource(expo, settings.siteOrigin), settings);

@@ -52,6 +52,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Read by Node, as metro.config.js is (which Expo's config already allows).
+    files: ['react-native.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // Tests load a fresh copy of the app per test with require (test/fresh.ts).
     files: ['**/*.test.{ts,tsx}', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

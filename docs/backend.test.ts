@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -296,6 +296,64 @@ try {
     const lines = block('html pull-to-refresh-off').split('\n');
     expect(lines).toHaveLength(2);
     for (const line of lines) expect(line).toContain(`${read![1]}="${read![2]}"`);
+  });
+
+  describe('making the signing key', () => {
+    const { validateJwtSigningKey } = require('../app.config') as typeof import('../app.config');
+    const commands = block('sh signing-key').split('\n');
+    const has = (tool: string) => spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0;
+
+    it.each(commands.map((command) => [command.split(' ')[0], command] as const))('with %s gives a new key the app takes', (tool, command) => {
+      // openssl is on most machines, not all; node always is.
+      if (tool === 'openssl' && !has('openssl')) return;
+      const keys = [0, 1].map(() => spawnSync('sh', ['-c', command], { encoding: 'utf8' }).stdout.trim());
+      for (const key of keys) expect(validateJwtSigningKey(key)).toBe(key);
+      expect(keys[0]).not.toBe(keys[1]);
+    });
+  });
+
+  // The example run as it stands, as the jose one is, on answers shaped as the FCM HTTP v1 API sends them.
+  describe('the decision on an FCM answer', () => {
+    const fcmError = (code: number, status: string, message: string, errorCode?: string) => ({
+      error: {
+        code,
+        message,
+        status,
+        details: errorCode === undefined ? [] : [{ '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode }],
+      },
+    });
+    const cases: [string, number, unknown, string | null, number, { do: string; afterSeconds?: unknown }][] = [
+      ['sent', 200, { name: 'projects/p/messages/1' }, null, 1, { do: 'nothing' }],
+      ['unregistered', 404, fcmError(404, 'NOT_FOUND', 'Requested entity was not found.', 'UNREGISTERED'), null, 1, { do: 'delete-registration' }],
+      ['a token that is none', 400, fcmError(400, 'INVALID_ARGUMENT', 'The registration token is not a valid FCM registration token', 'INVALID_ARGUMENT'), null, 1, { do: 'delete-registration' }],
+      ['a bad message', 400, fcmError(400, 'INVALID_ARGUMENT', "Invalid value at 'message.data[0].value' (TYPE_STRING), 12"), null, 1, { do: 'fix-message' }],
+      ['an expired access token', 401, fcmError(401, 'UNAUTHENTICATED', 'Request had invalid authentication credentials.'), null, 1, { do: 'refresh-access-token' }],
+      ['another project', 403, fcmError(403, 'PERMISSION_DENIED', 'SenderId mismatch', 'SENDER_ID_MISMATCH'), null, 1, { do: 'check-project' }],
+      ['no permission', 403, fcmError(403, 'PERMISSION_DENIED', 'Permission denied'), null, 1, { do: 'check-service-account' }],
+      ['over the quota, with Retry-After', 429, fcmError(429, 'RESOURCE_EXHAUSTED', 'Quota exceeded', 'QUOTA_EXCEEDED'), '120', 1, { do: 'retry', afterSeconds: 120 }],
+      ['over the quota, a third time', 429, fcmError(429, 'RESOURCE_EXHAUSTED', 'Quota exceeded', 'QUOTA_EXCEEDED'), null, 3, { do: 'retry', afterSeconds: [240, 360] }],
+      ['overloaded', 503, fcmError(503, 'UNAVAILABLE', 'The service is currently unavailable.', 'UNAVAILABLE'), null, 1, { do: 'retry', afterSeconds: [1, 1.5] }],
+      ['overloaded, with Retry-After', 503, fcmError(503, 'UNAVAILABLE', 'The service is currently unavailable.', 'UNAVAILABLE'), '30', 2, { do: 'retry', afterSeconds: 30 }],
+      ['failed inside, a second time', 500, fcmError(500, 'INTERNAL', 'Internal error encountered.', 'INTERNAL'), null, 2, { do: 'retry', afterSeconds: [2, 3] }],
+      ['failed inside, a fifth time', 500, fcmError(500, 'INTERNAL', 'Internal error encountered.', 'INTERNAL'), null, 5, { do: 'give-up' }],
+    ];
+
+    it('is as the table says, with backoff growing from where it says', async () => {
+      const harness = `${block('js fcm-outcome')}
+const cases = JSON.parse(process.env.CASES);
+console.log(JSON.stringify(cases.map(([, status, body, retryAfter, attempt]) => fcmOutcome(status, body, retryAfter ?? undefined, attempt))));`;
+      const decided = await new Promise<{ do: string; afterSeconds?: number }[]>((resolve, reject) => {
+        execFile(process.execPath, ['--input-type=module', '-e', harness], { env: { ...process.env, CASES: JSON.stringify(cases) } }, (error, stdout) =>
+          error ? reject(error) : resolve(JSON.parse(stdout)),
+        );
+      });
+      const seen = decided.map((outcome, i) => {
+        const wanted = cases[i][5].afterSeconds;
+        const within = Array.isArray(wanted) ? outcome.afterSeconds! >= wanted[0] && outcome.afterSeconds! <= wanted[1] : outcome.afterSeconds === wanted;
+        return [cases[i][0], outcome.do, within];
+      });
+      expect(seen).toEqual(cases.map(([name, , , , , wanted]) => [name, wanted.do, true]));
+    });
   });
 
   describe('sending a push message', () => {

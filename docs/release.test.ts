@@ -34,6 +34,32 @@ describe('docs/release.md', () => {
     expect(doc).toContain('are taken from the entry of its version in `CHANGELOG.md`');
   });
 
+  // Play takes at most 500 characters of release notes per language; the app speaks two.
+  describe('the release notes of each version in CHANGELOG.md', () => {
+    const changelog = readFileSync(join(root, 'CHANGELOG.md'), 'utf8');
+    const entries = changelog.split(/^(?=## \[)/m).filter((entry) => /^## \[[^\]]+\] - /.test(entry));
+    const notesOf = (entry: string) => {
+      const block = /^### Release notes\n\n```text release-notes\n([\s\S]*?)\n```$/m.exec(entry)?.[1] ?? '';
+      return [...block.matchAll(/^<([a-z]{2}-[A-Z]{2})>\n([\s\S]*?)\n<\/\1>$/gm)].map(([, language, text]) => ({ language, text }));
+    };
+
+    it.each(entries.map((entry) => [entry.split('\n')[0], entry] as const))('%s: English and Russian, each at most 500 characters, in the Console’s form', (_heading, entry) => {
+      const notes = notesOf(entry);
+      expect(notes.map(({ language }) => language)).toEqual(['en-US', 'ru-RU']);
+      for (const { language, text } of notes) {
+        expect({ language, empty: text.trim() === '', characters: [...text].length <= 500 }).toEqual({ language, empty: false, characters: true });
+      }
+    });
+
+    it('finds a note over the bound, or a language missing', () => {
+      const entry = (en: string, ru?: string) =>
+        `## [9.9.9] - Unreleased\n\n### Release notes\n\n\`\`\`text release-notes\n<en-US>\n${en}\n</en-US>\n${ru === undefined ? '' : `<ru-RU>\n${ru}\n</ru-RU>\n`}\`\`\`\n`;
+      expect(notesOf(entry('ok', 'ок')).map(({ text }) => [...text].length)).toEqual([2, 2]);
+      expect(notesOf(entry('x'.repeat(501), 'ок'))[0].text).toHaveLength(501);
+      expect(notesOf(entry('ok')).map(({ language }) => language)).toEqual(['en-US']);
+    });
+  });
+
   it('answers "no ads" on the code: no advertising SDK is installed', () => {
     const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')) as { packages: Record<string, unknown> };
     const AD_SDK = /(^|[/-])(google-mobile-ads|admob|ads-sdk|audience-network|applovin|unity-ads|ironsource|appodeal|chartboost|vungle|inmobi|yandex-mobile-ads|mytarget)([/-]|$)/i;
@@ -61,6 +87,8 @@ describe('the Data safety answer on crash logs and diagnostics', () => {
     ['push token', `cX1aB2cD3eF4:APA91b${'Hq3_x-'.repeat(24)}`, '[redacted]'],
     ['bearer token', 'Bearer eyJhbGciOiJIUzI1NiJ9.e30.c2ln', 'Bearer [redacted]'],
     ['query or fragment of any address', 'https://site.example/order/42?coupon=1#pay', 'https://site.example/order/42'],
+    ['e-mail address', 'Order for bob@mail.example.com', 'Order for [redacted]'],
+    ['user name or password of an address', 'https://bob:hunter2@shop.example/a', 'https://[redacted]@shop.example/a'],
   ])('says they hold no %s, which the scrubber takes out', (named, text, scrubbed) => {
     expect(row).toContain(named);
     const { scrubReport } = require('../src/crash-reports') as typeof import('../src/crash-reports');

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { EVENT_TYPES, REQUEST_TYPES } from '../src/bridge/table';
@@ -34,7 +34,16 @@ it('gives the size bound the channel keeps', () => {
   expect(doc).toContain(`larger than ${MAX_MESSAGE_CHARS.toLocaleString('en').replace(/,/g, ' ')} characters`);
 });
 
-it('has a desktop stand-in that lists the types the app knows', () => {
-  const standIn = /types: (\[[^\]]*\])/.exec(doc.split('## Testing in a desktop browser')[1])![1];
-  expect(JSON.parse(standIn.replace(/'/g, '"'))).toEqual([...REQUEST_TYPES]);
+it('points to the site kit’s files as they are in the repository', () => {
+  const named = [...new Set(doc.match(/`site-kit\/[^`]*`/g)!.map((name) => name.slice(1, -1)))];
+  expect(named).toEqual(['site-kit/', 'site-kit/orvendo-app.d.ts', 'site-kit/orvendo-app-stand-in.js', 'site-kit/sample/']);
+  for (const file of named) expect(existsSync(join(__dirname, '..', file))).toBe(true);
+});
+
+it('shows the app’s own User-Agent, as the app builds it', async () => {
+  const { device } = require('../test/fakes/device-info') as typeof import('../test/fakes/device-info');
+  device.locales = [{ languageCode: 'ru', countryCode: 'RU' }];
+  const { getDeviceUuid, getUserAgent } = require('../src/identity') as typeof import('../src/identity');
+  const built = (await getUserAgent()).replace(await getDeviceUuid(), '<installation UUID>');
+  expect(/```text\n(OVWebApp\/[^\n]+)\n```/.exec(doc)![1]).toBe(built);
 });

@@ -59,6 +59,8 @@ const ADDRESSES = [
   'https://evil.example/?next=https://site.example/',
   'http://site.example/',
   'https://site.example:8443/',
+  'https://site.example./',
+  'https://pay.example./checkout',
   'https://pay.example/checkout',
   'https://acs.bank.example/3ds/complete',
   GOOGLE_SIGN_IN,

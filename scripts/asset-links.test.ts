@@ -71,9 +71,9 @@ describe('npm run assetlinks', () => {
     expect(result.stderr).toContain('adb shell pm get-app-links com.orvendo.webapp');
   });
 
-  // The command as the README and docs/backend.md give it, run by a shell from a folder of the
+  // The command as docs/app-links.md and docs/backend.md give it, run by a shell from a folder of the
   // project: the file it leaves there must be the statement and nothing else.
-  const documented = ['README.md', join('docs', 'backend.md')].map((file) => {
+  const documented = [join('docs', 'app-links.md'), join('docs', 'backend.md')].map((file) => {
     const text = readFileSync(join(__dirname, '..', file), 'utf8');
     const lines = text.split('\n').map((line) => line.trim()).filter((line) => line.startsWith('npm run assetlinks'));
     return [file, lines] as const;

@@ -1,7 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// The Node that CI tests on, and what CI does, as the project's files and the README give them.
+// The Node that CI tests on, and what CI does, as the project's files and the docs give them.
 const root = join(__dirname, '..');
 const read = (...parts: string[]) => readFileSync(join(root, ...parts), 'utf8');
 const json = (...parts: string[]) => JSON.parse(read(...parts));
@@ -23,23 +25,40 @@ describe('the Node the project runs on', () => {
     expect(atLeast(versionOf(pinned), versionOf(minimum!))).toBe(true);
   });
 
-  it('is the one the README asks for', () => {
+  it('is the one docs/development.md asks for', () => {
     const [major, minor] = versionOf(minimum!);
-    expect(read('README.md')).toContain(`- Node.js ${major} LTS, ${major}.${minor} or later, with its npm`);
+    expect(read('docs', 'development.md')).toContain(`- Node.js ${major} LTS, ${major}.${minor} or later, with its npm`);
   });
 });
 
 describe('CI', () => {
   const run = read('.ci', 'run');
   const steps = ['npm ci', 'chromium', 'openjdk-17-jdk-headless', 'npm test', '.nvmrc'];
-  const readme = read('README.md');
-  const paragraph = readme.slice(readme.indexOf('CI runs `.ci/run`'), readme.indexOf('`.github/workflows/ci.yml` runs'));
+  const testing = read('docs', 'testing.md');
+  const paragraph = testing.slice(testing.indexOf('CI runs `.ci/run`'), testing.indexOf('`.github/workflows/ci.yml` runs'));
   const order = (text: string) => steps.map((step) => text.indexOf(step));
   const inOrder = (positions: number[]) => positions.every((at, i) => at >= 0 && (i === 0 || at > positions[i - 1]));
 
-  it('does what the README says, in the same order: .ci/run says it at its head and then does it', () => {
+  it('does what docs/testing.md says, in the same order: .ci/run says it at its head and then does it', () => {
     const [head, body] = [run.slice(0, run.indexOf('set -euo pipefail')), run.slice(run.indexOf('set -euo pipefail'))];
     for (const text of [head, body, paragraph]) expect({ text, positions: inOrder(order(text)) }).toEqual({ text, positions: true });
+  });
+
+  // npm --prefix also moves npm's global config to <prefix>/etc/npmrc, so a machine's CA file,
+  // proxy or registry mirror would be lost: the install must read what a user's npm ci reads.
+  it('installs the pinned Node from inside its folder, with the npm configuration of the machine', () => {
+    const install = run.split('\n').find((line) => /\bnpm ci\b/.test(line) && line.includes('$tools'));
+    expect(install).toBeDefined();
+    expect(install).not.toMatch(/--prefix|\s-C\s|--globalconfig|--userconfig/);
+    const folder = mkdtempSync(join(tmpdir(), 'ci-node-'));
+    try {
+      const asRun = (command: string) =>
+        spawnSync('bash', ['-c', `tools=${JSON.stringify(folder)}; ${command}`], { encoding: 'utf8' }).stdout.trim();
+      const machine = spawnSync('npm', ['config', 'get', 'globalconfig'], { encoding: 'utf8', cwd: tmpdir() }).stdout.trim();
+      expect(asRun(install!.replace(/\bnpm ci\b/, 'npm config get globalconfig'))).toBe(machine);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('runs .ci/run on GitHub Actions on the Node of .nvmrc', () => {

@@ -16,7 +16,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 
 import { nativeSources } from './native-sources.mjs';
-import { skipsFail } from './skipped-checks.mjs';
+import { reportSkipped, skipsFail } from './skipped-checks.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const here = join(root, 'native-tests');
@@ -121,6 +121,7 @@ if (!(javac >= 17 && java >= 17)) {
     process.exit(1);
   }
   console.log(`Native tests skipped: they need javac and java 17 or later on PATH (${found}).`);
+  reportSkipped(`no javac and java 17 or later (${found})`);
   process.exit(0);
 }
 if (!existsSync(join(kotlinHome, 'lib/kotlin-compiler.jar'))) {

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
@@ -26,12 +26,15 @@ describe('a check that cannot run', () => {
       env: { ...process.env, PATH: bare, CHROMIUM_PATH: '', CI: '', REQUIRE_ALL_CHECKS: '', ...env },
     });
 
-  it.each(checks)('%s is skipped with its reason on a developer machine', (_name, args, skipped) => {
+  it.each(checks)('%s is skipped with its reason on a developer machine', (name, args, skipped) => {
     const developer: Record<string, string>[] = [{ CI: '1', REQUIRE_ALL_CHECKS: '0' }, {}, { CI: 'false' }];
-    for (const env of developer) {
-      const result = run(args, env);
+    for (const [i, env] of developer.entries()) {
+      // npm test counts it as skipped, not passed, by what it writes here.
+      const file = join(bare, `${name.split(',')[0].replace(/\W/g, '-')}-${i}.txt`);
+      const result = run(args, { ...env, SKIPPED_CHECKS_FILE: file });
       expect({ env, status: result.status }).toEqual({ env, status: 0 });
       expect(`${result.stdout}${result.stderr}`).toMatch(skipped);
+      expect(readFileSync(file, 'utf8')).toMatch(/^no \w.*\n$/);
     }
   });
 

@@ -212,17 +212,40 @@ function verify(work) {
   verifyReleaseBuilds(work, read);
 }
 
-// Without a DSN the app has nothing to send crash reports to, and the build uploads nothing: the
-// reporter's native module is linked, but never started (its manifest turns its own start off).
+// Without a DSN the app has nothing to send crash reports to, and the build holds nothing of the
+// reporter: no Gradle file names it, and the autolinking that Gradle runs links no module of it.
 function verifyNoCrashReports(work, read, embedded) {
-  const gradle = read(work, 'android', 'app', 'build.gradle');
   const plugins = (embedded.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
-  const sentryManifest = readFileSync(join(root, 'node_modules', '@sentry', 'react-native', 'android', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
-  check('no DSN: nothing that sends crash reports, nothing uploaded',
-    !('sentryDsn' in (embedded.extra ?? {})) && !plugins.some((p) => p.startsWith('@sentry/'))
-      && !gradle.includes('sentry') && !existsSync(join(work, 'android', 'sentry.properties'))
-      && /android:name="io\.sentry\.auto-init"\s+android:value="false"/.test(sentryManifest),
-    `the embedded config has ${JSON.stringify(embedded.extra?.sentryDsn)} and plugins ${plugins.join(', ')}; app/build.gradle or android/sentry.properties names Sentry, or its module starts by itself`);
+  const naming = GRADLE_FILES.filter((file) => read(work, ...file).toLowerCase().includes('sentry')).map((file) => file.join('/'));
+  const linked = linkedModules(work, NO_CRASH_REPORTS).filter((name) => name.startsWith('@sentry/'));
+  check('no DSN: nothing of the crash reporter built, nothing uploaded',
+    !('sentryDsn' in (embedded.extra ?? {})) && !plugins.some((p) => p.startsWith('@sentry/') || p.includes('session-replay'))
+      && naming.length === 0 && !existsSync(join(work, 'android', 'sentry.properties')) && linked.length === 0,
+    `the embedded config has ${JSON.stringify(embedded.extra?.sentryDsn)} and plugins ${plugins.join(', ')}; ${naming.join(', ') || 'no Gradle file'} names Sentry; Gradle would link ${linked.join(', ') || 'none of it'}`);
+  // The same setting read from a .env file, as Expo's CLI and Gradle's config step read it.
+  const envFile = join(work, '.env.local');
+  writeFileSync(envFile, `SENTRY_DSN=${TEST_DSN}\n`);
+  try {
+    check('SENTRY_DSN in .env.local: the crash reporter is linked',
+      linkedModules(work, NO_CRASH_REPORTS).includes('@sentry/react-native'), 'Gradle would not link @sentry/react-native');
+  } finally {
+    rmSync(envFile);
+  }
+}
+
+// The Gradle files prebuild writes from the template.
+const GRADLE_FILES = [['android', 'settings.gradle'], ['android', 'build.gradle'], ['android', 'app', 'build.gradle']];
+
+// The React Native modules that android/settings.gradle links: the autolinking command it runs,
+// run here as Gradle would, with the build's environment.
+function linkedModules(work, env) {
+  const result = spawnSync('node', ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], {
+    cwd: work,
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) throw new CheckError(`the autolinking command exited with ${result.status ?? result.signal}\n${result.stderr}`);
+  return Object.keys(JSON.parse(result.stdout).dependencies ?? {});
 }
 
 // The entries of notifee's manifests that Gradle merges into the app's, each decided on in
@@ -344,6 +367,11 @@ function verifyReleaseBuilds(work, read) {
       reporting.status === 0 && JSON.parse(reporting.stdout).extra?.sentryDsn === TEST_DSN
         && !gradle.includes('sentry') && !existsSync(join(work, 'android', 'sentry.properties')),
       `expo config exited with ${reporting.status}, or app/build.gradle or android/sentry.properties names Sentry\n${reporting.stderr}`);
+    const projectGradle = read(work, 'android', 'build.gradle');
+    check('a DSN: the crash reporter linked, without the Android SDK\'s session replay',
+      linkedModules(work, release).includes('@sentry/react-native')
+        && /subprojects \{\s*configurations\.all \{\s*exclude group: 'io\.sentry', module: 'sentry-android-replay'\s*\}\s*\}/.test(projectGradle),
+      `Gradle would not link @sentry/react-native, or android/build.gradle keeps sentry-android-replay:\n${projectGradle}`);
     const signing = blockOf(blockOf(blockOf(gradle, 'android'), 'signingConfigs'), 'release');
     const expected = [
       `storeFile file('${keystoreFile.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}')`,

@@ -21,6 +21,8 @@ export const appVersion: string = requireVersion();
 export const productToken = 'OVWebApp';
 // Where crash reports go, or none: then nothing is sent. A project's public address, no secret.
 export const crashReportsDsn: string | null = optionalText('sentryDsn');
+// Whether chrome://inspect may reach the app's web views; off unless the build said so.
+export const webContentsDebugging: boolean = settings.webContentsDebugging === true;
 
 function optionalText(name: string): string | null {
   const value = settings[name];

@@ -47,9 +47,22 @@ describe('what a report keeps', () => {
     ["Could not open URL 'https://pay.example/3ds?PaRes=abc'.", "Could not open URL 'https://pay.example/3ds'."],
     ['blob:https://site.example/4a1c?x=1 and intent://pay/42#Intent;scheme=bankapp;end', 'blob:https://site.example/4a1c and intent://pay/42'],
     ['https://site.example?q=1', 'https://site.example'],
+    // Of any scheme, relative to a page, or standing alone; in JSON as Android escapes it.
+    ['GET /api/v1/orders?token=SECRET&x=1 failed', 'GET /api/v1/orders failed'],
+    ['"/pay/3ds#PaRes=abc", "../next?step=2"', '"/pay/3ds", "../next"'],
+    ['order?coupon=SAVE10 refused', 'order refused'],
+    ['intent:#Intent;scheme=bankapp;S.browser_fallback_url=https%3A%2F%2Fpay.example%2F%3Ftoken%3Dabc;end', 'intent:'],
+    ['{"url":"https:\\/\\/pay.example\\/3ds?PaRes=abc","ok":false}', '{"url":"https:\\/\\/pay.example\\/3ds","ok":false}'],
+    // Who the customer is: a user name and password in an address, an e-mail address anywhere.
+    ['https://alice:hunter2@shop.example/account', 'https://[redacted]@shop.example/account'],
+    ['https:\\/\\/alice:hunter2@shop.example\\/account', 'https:\\/\\/[redacted]@shop.example\\/account'],
+    ['mailto:alice@shop.example?subject=Order%2042', 'mailto:[redacted]'],
+    ['Order for bob.smith+shop@mail.example.com was refused', 'Order for [redacted] was refused'],
     // What names nothing stays.
     ['The link rules are refused: rule 0 has no valid host pattern.', 'The link rules are refused: rule 0 has no valid host pattern.'],
     ['at loadUrl (index.android.bundle:1:2345)', 'at loadUrl (index.android.bundle:1:2345)'],
+    ['com.orvendo.webapp@2.0.5+7 (npm:@sentry/react-native)', 'com.orvendo.webapp@2.0.5+7 (npm:@sentry/react-native)'],
+    ['Still loading? Retry in 5 s.', 'Still loading? Retry in 5 s.'],
   ])('%j becomes %j', (text, kept) => {
     expect(scrubReport(text)).toBe(kept);
   });
@@ -75,5 +88,19 @@ describe('what a report keeps', () => {
       contexts: { app: { app_version: '2.0.5' } },
       debug_meta: debugMeta,
     });
+  });
+
+  it('scrubs keys as well as values, and cuts what is too deep, too many or too long without leaving part of a secret', () => {
+    const cycle: Record<string, unknown> = { name: 'state' };
+    cycle.self = cycle;
+    const deep = Array.from({ length: 20 }).reduce<unknown>((inner) => ({ inner }), { id: UUID });
+    const long = `${'x '.repeat(9_000)}${UUID}`;
+    const scrubbed = scrubReport({ [UUID]: 1, 'https://site.example/pay?token=abc': 'paid', cycle, deep, long, many: Array.from({ length: 500 }, (_, i) => i) });
+    const text = JSON.stringify(scrubbed);
+    expect(Object.keys(scrubbed)).toEqual(['[redacted]', 'https://site.example/pay', 'cycle', 'deep', 'long', 'many']);
+    expect([text.includes(UUID.slice(0, 8)), text.includes('token')]).toEqual([false, false]);
+    expect(text).toContain('[cut]');
+    expect(scrubbed.many).toHaveLength(200);
+    expect(scrubbed.long.length).toBeLessThanOrEqual(16_384 + '[cut]'.length);
   });
 });

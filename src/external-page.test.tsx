@@ -249,7 +249,7 @@ describe('the launcher', () => {
   it('opens what an app takes, drops what none does, cancels in the web view either way, and survives its own failure', async () => {
     app.launcher.install('com.android.dialer', ['tel']);
     await act(() => expect(main.navigate({ url: 'tel:+79000000000', isMainFrame: true })).toBe('cancel'));
-    await act(() => expect(main.navigate({ url: 'whatsapp://send?text=hi', isMainFrame: false })).toBe('cancel'));
+    await act(() => expect(main.navigate({ url: 'whatsapp://send?text=hi', isMainFrame: false, hasGesture: true })).toBe('cancel'));
     expect(app.launcher.launcherCalls).toEqual(['open tel:+79000000000', 'open whatsapp://send?text=hi']);
     expect(app.launcher.opened).toEqual(['com.android.dialer tel:+79000000000']);
     // No app for an address is no failure.

@@ -84,7 +84,7 @@ describe('creating the main web view', () => {
       geolocationEnabled: true,
       domStorageEnabled: true,
       paymentRequestEnabled: true,
-      windowsOpenAutomatically: true,
+      windowsOpenAutomatically: false,
     });
     expect(app.state.getWebViewController()).toBeDefined();
   });
@@ -399,6 +399,32 @@ describe('coming back from the background', () => {
     expect(view.calls).toEqual(reloads ? [`loadUrl ${SITE}/orders`] : []);
     expect(visibleLayer()).toBe('main');
     expect(app.state.getPausedAt()).toBeUndefined();
+  });
+
+  // A reload loads the site's page in place of the one shown: over a card issuer's check (seen
+  // after a 301 s pause) the payment would be lost.
+  it.each([
+    ['a form post has it on the card issuer’s check', false],
+    ['a step through the history shows a page not of the site', true],
+  ])('reloads nothing while %s, nor once the view is back on the site', async (_, historyStep) => {
+    const view = await renderWithWebView();
+    await act(() => view.commitVisible(`${SITE}/checkout`));
+    await act(() => view.commitVisible('https://acs.bank.example/3ds', { historyStep }));
+    const longPause = async () => {
+      await act(() => app.lifecycle.emitLifecycle('paused'));
+      jest.advanceTimersByTime(301_000);
+      await act(() => app.lifecycle.emitLifecycle('resumed'));
+    };
+
+    await longPause();
+    expect(view.calls).toEqual([]);
+    expect(app.state.getPausedAt()).toBeUndefined();
+    // The issuer posts back to the site's order page: that page is the fresh one.
+    await act(() => view.commitVisible(`${SITE}/order/42`));
+    expect(view.calls).toEqual([]);
+
+    await longPause();
+    expect(view.calls).toEqual([`loadUrl ${SITE}/order/42`]);
   });
 
   it('does nothing at a resume without a pause', async () => {

@@ -171,12 +171,21 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   // An error screen refreshes by itself when the network comes back, in the foreground.
   const onConnection = useEffectEvent((validated: boolean) => feed({ kind: 'network', validated }));
   const onActive = useEffectEvent((active: boolean) => feed({ kind: 'active', active }));
-  // Only the site's own page is pulled: off the site (a bank's page a payment posted to) a pull
-  // would load the site's page in its place and lose the payment, and a bank's page a step
-  // through the history shows is no page a pull could reload.
+  // Whether the view shows the site's own page. Off the site (a bank's page a payment posted
+  // to) a pull or a reload would load the site's page in its place and lose the payment, and a
+  // bank's page a step through the history shows is no page either could reload.
+  const showsSitePage = () => !offSite.current.offSite && foreignOwner === undefined;
   const onPagePull = (input: PullEvent) => {
-    if (!offSite.current.offSite && foreignOwner === undefined) onPull(input);
+    if (showsSitePage()) onPull(input);
   };
+  // Off the site the reload is dropped, not put off: the view comes back to the site with a page
+  // loaded afresh (where the issuer sends the payment back to), which a reload would replace.
+  const onResumed = useEffectEvent(async () => {
+    const pausedAt = getPausedAt();
+    if (pausedAt === undefined) return;
+    if (shouldReloadAfterPause(pausedAt, Date.now()) && showsSitePage()) await loadUrl(getWebViewLastUrl());
+    setPausedAt(undefined);
+  });
 
   // The web view allows on its own after about 250 ms, so the answer is given at once and the
   // rest (the launcher, the external page and its result) runs after it. A foreign address is
@@ -311,12 +320,6 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     </SafeAreaPage>
   );
 
-  async function onResumed() {
-    const pausedAt = getPausedAt();
-    if (pausedAt === undefined) return;
-    if (shouldReloadAfterPause(pausedAt, Date.now())) await loadUrl(getWebViewLastUrl());
-    setPausedAt(undefined);
-  }
 }
 
 function mainWebViewSettings(userAgent: string): WebViewSettings {
@@ -331,9 +334,9 @@ function mainWebViewSettings(userAgent: string): WebViewSettings {
     domStorageEnabled: true,
     // The web Payment Request API (Google Pay and other payment apps) for the site's checkout.
     paymentRequestEnabled: true,
-    // The site's pages are trusted to open windows of their own accord (a checkout's, after an
-    // await); the native side still refuses a page not of the site one without the user's touch.
-    windowsOpenAutomatically: true,
+    // As in Chrome, a window opens only at the user's touch (a checkout's, after an await too,
+    // while the touch is fresh); the native side refuses one without it from any page.
+    windowsOpenAutomatically: false,
   };
 }
 

@@ -42,7 +42,6 @@ const stableController: WebViewController = {
   reload: () => requireView().reload(),
   injectJavaScript: (script) => requireView().injectJavaScript(script),
   print: () => requireView().print(),
-  saveDownload: (file, texts) => requireView().saveDownload(file, texts),
 };
 
 function requireView(): WebViewController {

@@ -86,6 +86,19 @@ describe('start-up sequence', () => {
     expect(app.http.posts.map((post) => JSON.parse(post.body))).toEqual([{ token: 'push-token-1', authorized: false }]);
   });
 
+  it.each([
+    ['on, as a development build or a test build asking for it embeds', true, true],
+    ['off, as a release embeds', false, false],
+    ['off, when the build embedded no choice', undefined, false],
+  ])('switches web contents debugging %s', async (_case, choice, on) => {
+    const app = load((embedded) => {
+      if (choice === undefined) delete embedded.webContentsDebugging;
+      else embedded.webContentsDebugging = choice;
+    });
+    await app.main.main();
+    expect(app.web.webContentsDebugging).toBe(on);
+  });
+
   it('reads the device UUID and the kept link rules while the questions are asked, so the main web view is created with the shell', async () => {
     const app = load();
     const locationAnswer = deferred<string>();

@@ -1,3 +1,4 @@
+import { webContentsDebugging } from './config';
 import { loadStoredLinkRules } from './current-link-rules';
 import { DefaultFirebaseOptions, hasMessagingProject } from './firebase-options';
 import { getDeviceUuid } from './identity';
@@ -51,7 +52,8 @@ export async function main(): Promise<void> {
     await step(() => subscribeForegroundMessages(showLocalNotification));
     await step(() => subscribeOpenedMessages(messageOpenedApp));
   }
-  await step(() => setWebContentsDebuggingEnabled(false));
+  // Every view passes this on, overriding the library's own "on in a debug build".
+  await step(() => setWebContentsDebuggingEnabled(webContentsDebugging));
   await step(() => askPermission(requestLocationPermission, checkLocationPermission));
   await storeReads;
   runApp();

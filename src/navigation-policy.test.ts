@@ -44,7 +44,10 @@ const CASES: [string, boolean, object, object][] = [
   // Other web schemes stay with the web view.
   ['about:blank', true, { kind: 'external', url: 'about:blank' }, { kind: 'allow' }],
   ['javascript:alert(1)', true, { kind: 'external', url: 'javascript:alert(1)' }, { kind: 'allow' }],
-  ['data:text/html,hi', true, { kind: 'external', url: 'data:text/html,hi' }, { kind: 'allow' }],
+  // But for a data: document at the top, which Chrome refuses: it would name no one's host.
+  ['data:text/html,hi', true, { kind: 'drop' }, { kind: 'drop' }],
+  ['DATA:text/html;base64,aGk=', true, { kind: 'drop' }, { kind: 'drop' }],
+  ['data:text/html,hi', false, { kind: 'allow' }, { kind: 'allow' }],
   // What a page made is decided by the origin inside it: the site's own stays in the main web
   // view (never the page to reload), anything else goes to the external page. The external
   // page keeps every one: handing one back would close the page that made it.
@@ -59,9 +62,9 @@ const CASES: [string, boolean, object, object][] = [
   // Sub-frames are left alone, wherever they go.
   ['https://maps.example/embed', false, { kind: 'allow' }, { kind: 'allow' }],
   [`${SITE}/widget`, false, { kind: 'allow' }, { kind: 'allow' }],
-  // Everything else is the operating system's, in any frame.
+  // Everything else is the operating system's (from a sub-frame only at a touch, below).
   ['tel:+7 900 000-00-00', true, { kind: 'launch', url: 'tel:+7 900 000-00-00' }, { kind: 'launch', url: 'tel:+7 900 000-00-00' }],
-  ['mailto:orders@site.example', false, { kind: 'launch', url: 'mailto:orders@site.example' }, { kind: 'launch', url: 'mailto:orders@site.example' }],
+  ['mailto:orders@site.example', true, { kind: 'launch', url: 'mailto:orders@site.example' }, { kind: 'launch', url: 'mailto:orders@site.example' }],
   ['TEL:123', true, { kind: 'launch', url: 'tel:123' }, { kind: 'launch', url: 'tel:123' }],
   // Text that cannot be parsed has no scheme and keeps its raw form.
   ['https://[broken', true, { kind: 'launch', url: 'https://[broken' }, { kind: 'launch', url: 'https://[broken' }],
@@ -74,6 +77,35 @@ describe.each(CASES)('%s (main frame: %s)', (url, isMainFrame, main, external) =
   });
   it('is decided by the external page as it should be', () => {
     expect(decideExternalNavigation({ url, isMainFrame }, CONTEXT)).toEqual(external);
+  });
+});
+
+// Hand-offs to other apps by frame and touch. The web view reports a redirect with the touch
+// of the navigation it continues, so an ad's frame redirected to the store unasked has none.
+// [what, address, main frame?, touch?, decision of both pages]
+const MARKET = 'market://details?id=com.game.app';
+const INTENT = 'intent://pay/42#Intent;scheme=bankapp;package=com.bank.app;end';
+const BANK_APP = { kind: 'launchApp', data: 'bankapp://pay/42', packageName: 'com.bank.app', fallbackUrl: null, storeUrl: 'market://details?id=com.bank.app' };
+const HAND_OFFS: [string, string, boolean, boolean | undefined, object][] = [
+  ['a main frame, as ever', MARKET, true, false, { kind: 'launch', url: MARKET }],
+  ['a main frame, as ever', INTENT, true, false, BANK_APP],
+  ['a main frame, as ever', 'sms:+79000000000', true, undefined, { kind: 'launch', url: 'sms:+79000000000' }],
+  ['a tapped link in a frame', 'tel:+79000000000', false, true, { kind: 'launch', url: 'tel:+79000000000' }],
+  ['a tapped link in a frame, redirected to an app', INTENT, false, true, BANK_APP],
+  ['a frame unasked', MARKET, false, false, { kind: 'drop' }],
+  ['a frame unasked', 'sms:+79000000000', false, false, { kind: 'drop' }],
+  ['a frame unasked, redirected to an app', INTENT, false, false, { kind: 'drop' }],
+  ['a frame unasked, as an unparsable intent: address', 'intent://[x#Intent;scheme=bankapp;end', false, false, { kind: 'drop' }],
+  ['a frame, the touch not reported', 'tel:1', false, undefined, { kind: 'drop' }],
+  // Web addresses in a frame stay the frame's, touched or not.
+  ['a frame unasked, to a web page', 'https://ads.example/landing', false, false, { kind: 'allow' }],
+];
+
+describe.each(HAND_OFFS)('%s: %s (main frame: %s, touch: %s)', (_, url, isMainFrame, hasGesture, decision) => {
+  it('is decided alike by both pages', () => {
+    expect(decideMainNavigation({ url, isMainFrame, hasGesture }, CONTEXT)).toEqual(decision);
+    expect(decideExternalNavigation({ url, isMainFrame, hasGesture }, CONTEXT)).toEqual(decision);
+    expect(decideMainNavigation({ url, isMainFrame, hasGesture }, CONTEXT, true)).toEqual(decision);
   });
 });
 
@@ -160,11 +192,12 @@ const INTENTS: [string, boolean, string | null, string | null, string | null, st
   ['intent:#Intent;scheme=%;end', true, null, null, null, null],
 ];
 
+// Each at the user's touch: a frame's needs one.
 describe.each(INTENTS)('the intent: address %s (main frame: %s)', (url, isMainFrame, data, packageName, fallbackUrl, storeUrl) => {
   const expected = { kind: 'launchApp', data, packageName, fallbackUrl, storeUrl };
   it('is decided alike by both pages', () => {
-    expect(decideMainNavigation({ url, isMainFrame }, CONTEXT)).toEqual(expected);
-    expect(decideExternalNavigation({ url, isMainFrame }, CONTEXT)).toEqual(expected);
+    expect(decideMainNavigation({ url, isMainFrame, hasGesture: true }, CONTEXT)).toEqual(expected);
+    expect(decideExternalNavigation({ url, isMainFrame, hasGesture: true }, CONTEXT)).toEqual(expected);
   });
 });
 

@@ -174,13 +174,21 @@ function decideHandOff(request: NavigationRequest, context: PolicyContext): Hand
   }
   // An intent: address is read by its own rules, which parse the app's address and the fallback
   // in it as the addresses they are: parsed whole as well, it would cost the decision twice.
-  if (leadingScheme(raw) === 'intent') return decideAppLaunch(asParserReads(raw), request.isMainFrame, context.ownPackage);
+  if (leadingScheme(raw) === 'intent') return fromFrame(request, () => decideAppLaunch(asParserReads(raw), request.isMainFrame, context.ownPackage));
   const parsed = parseAddress(raw);
   const intent = intentAddress(raw, parsed);
-  if (intent !== undefined) return decideAppLaunch(intent, request.isMainFrame, context.ownPackage);
-  if (!isWebScheme(parsed.scheme)) return { kind: 'launch', url: parsed.text };
+  if (intent !== undefined) return fromFrame(request, () => decideAppLaunch(intent, request.isMainFrame, context.ownPackage));
+  if (!isWebScheme(parsed.scheme)) return fromFrame(request, () => ({ kind: 'launch', url: parsed.text }));
+  // Chrome opens no data: document at the top: a page of its own that names no one's host.
+  if (request.isMainFrame && parsed.scheme === 'data') return { kind: 'drop' };
   if (request.isMainFrame && parsed.url !== null && readDifferently(parsed.url, context.siteOrigin)) return { kind: 'drop' };
   return parsed;
+}
+
+// As Chrome, a frame starts another app only at the user's touch: an ad's frame that sends
+// itself to a store or an app unasked starts nothing. A main frame's page is the one shown.
+function fromFrame(request: NavigationRequest, handOff: () => HandOff): HandOff | Dropped {
+  return request.isMainFrame || request.hasGesture === true ? handOff() : { kind: 'drop' };
 }
 
 // Addresses the web view would take to another place than this parser names, or to the site

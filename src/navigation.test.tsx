@@ -54,10 +54,10 @@ function externalViews(): FakeWebView[] {
   return app.web.webViews.filter((view) => view !== main && view.mounted);
 }
 
-async function navigate(view: FakeWebView, url: string, isMainFrame = true) {
+async function navigate(view: FakeWebView, url: string, isMainFrame = true, hasGesture = false) {
   let decision: string | undefined;
   await act(() => {
-    decision = view.navigate({ url, isMainFrame });
+    decision = view.navigate({ url, isMainFrame, hasGesture });
   });
   await settle();
   return decision;
@@ -126,11 +126,22 @@ describe.each(HAND_OFFS)('%s', (url, opened, fromMain, fromExternal) => {
 });
 
 describe('an intent: address in a sub-frame', () => {
-  it('opens the app or its store page, but its fallback never takes the main web view away', async () => {
-    await expect(navigate(main, `${OTHER_BANK}${fallback(FOREIGN)};end`, false)).resolves.toBe('cancel');
+  it('at a touch, opens the app or its store page, but its fallback never takes the main web view away', async () => {
+    await expect(navigate(main, `${OTHER_BANK}${fallback(FOREIGN)};end`, false, true)).resolves.toBe('cancel');
     expect(app.phone.opened).toEqual(['com.android.vending market://details?id=com.otherbank.app']);
     expect(externalViews()).toEqual([]);
     expect(main.calls).toEqual([]);
+  });
+
+  it('without a touch, opens nothing and shows nothing, from either page', async () => {
+    await expect(navigate(main, `${OTHER_BANK}${fallback(FOREIGN)};end`, false)).resolves.toBe('cancel');
+    await navigate(main, FOREIGN);
+    const external = externalViews()[0];
+    await expect(navigate(external, 'market://details?id=com.game.app', false)).resolves.toBe('cancel');
+    expect(app.phone.opened).toEqual([]);
+    expect(externalViews()).toEqual([external]);
+    expect(main.calls).toEqual([]);
+    expect(external.calls).toEqual([]);
   });
 });
 

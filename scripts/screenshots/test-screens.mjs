@@ -9,7 +9,7 @@ import { before, describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { skipsFail } from '../skipped-checks.mjs';
+import { reportSkipped, skipsFail } from '../skipped-checks.mjs';
 import { CHROMIUM_SETTING, findChromium } from './chromium.mjs';
 import { allShots, FONT_SCALES, LANGUAGES, PHONE, renderScreens, SCREENS, WINDOWS } from './render.mjs';
 
@@ -117,6 +117,7 @@ if (!chromium.path && skipsFail()) {
 } else if (!chromium.path) {
   console.log(`Screenshot test skipped: no Chromium found (${chromium.missing}).`);
   console.log(`Install chromium, or set ${CHROMIUM_SETTING}, to run it.`);
+  reportSkipped(`no Chromium (${chromium.missing})`);
   it('draws the screens in Chromium', { skip: `no Chromium (${chromium.missing})` }, () => {});
 } else {
   describe('the screens as drawn in Chromium', () => {

@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import { freshModules } from '../../test/fresh';
+import { fakePage } from '../../test/page-context';
 
 const SITE = 'https://site.example';
 
@@ -82,7 +85,7 @@ describe('who may use the channel', () => {
 
 describe('each request of the site answered once', () => {
   it.each([
-    ['appInfo', request(1, 'appInfo'), { id: 1, result: { version: '2.0.5', build: '7', platform: 'android', language: 'en', types: ['appInfo', 'share', 'registration', 'requestReview', 'print', 'saveDownload'], events: ['registrationChanged'] } }],
+    ['appInfo', request(1, 'appInfo'), { id: 1, result: { version: '2.0.5', build: '7', platform: 'android', language: 'en', types: ['appInfo', 'share', 'registration', 'requestReview', 'print'], events: ['registrationChanged', 'download'] } }],
     ['an unknown type', request(2, 'runNative', { code: 'x' }), { id: 2, error: { name: 'UnknownType', message: expect.any(String) } }],
     ['a payload a type does not take', request(3, 'appInfo', { extra: 1 }), { id: 3, error: { name: 'BadRequest', message: expect.any(String) } }],
     ['a share of a script address', request(4, 'share', { url: 'javascript:alert(1)' }), { id: 4, error: { name: 'BadRequest', message: expect.any(String) } }],
@@ -90,8 +93,8 @@ describe('each request of the site answered once', () => {
     ['no JSON', '{"id":', { id: null, error: { name: 'BadRequest', message: expect.any(String) } }],
     ['no id', JSON.stringify({ type: 'appInfo' }), { id: null, error: { name: 'BadRequest', message: expect.any(String) } }],
     ['an oversized message', request(6, 'share', { text: 'x'.repeat(70 * 1024) }), { id: 6, error: { name: 'TooLarge', message: expect.any(String) } }],
-    ['a message beyond any file’s size, not even read', request(7, 'saveDownload', { id: 'download-1', base64: 'A'.repeat(15 * 1024 * 1024) }), { id: null, error: { name: 'TooLarge', message: expect.any(String) } }],
-    ['a file no download asked for', request(8, 'saveDownload', { id: 'download-1', base64: 'JVBERi0=' }), { id: 8, error: { name: 'BadRequest', message: expect.any(String) } }],
+    ['a message of megabytes, not even read', request(7, 'share', { text: 'A'.repeat(15 * 1024 * 1024) }), { id: null, error: { name: 'TooLarge', message: expect.any(String) } }],
+    ['a file sent as a request, which no type takes any more', request(8, 'saveDownload', { id: 'download-1', base64: 'JVBERi0=' }), { id: 8, error: { name: 'UnknownType', message: expect.any(String) } }],
   ])('%s', async (_case, data, answer) => {
     const view = await mainView();
     await app.rtl.act(async () => view.postMessage({ data, origin: SITE, isMainFrame: true }));
@@ -107,8 +110,10 @@ describe('each request of the site answered once', () => {
     view.injected.length = 0;
     await app.rtl.act(async () => view.postMessage({ data: request(1, 'registration'), origin: SITE, isMainFrame: true }));
     await settle();
-    const [answer] = heard(view) as { result: { pushToken: string; notificationsAllowed: boolean; uuid: string } }[];
+    const [told, answer] = heard(view) as { data?: unknown; result: { pushToken: string; notificationsAllowed: boolean; uuid: string } }[];
     expect(answer.result).toEqual({ pushToken: 'push-token-1', notificationsAllowed: true, uuid: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+    // Told as an event first, in the order of the reads.
+    expect(told).toEqual({ event: 'registrationChanged', data: answer.result });
 
     view.injected.length = 0;
     await app.rtl.act(async () => app.api.setToken('push-token-2'));
@@ -155,51 +160,103 @@ describe('each request of the site answered once', () => {
   });
 });
 
+describe('the registration as a page of the site binds it', () => {
+  // The app's own script in a page of the site, wired to the main view both ways.
+  async function sitePage() {
+    const view = await mainView();
+    const page = fakePage(SITE);
+    page.window.ReactNativeWebView = { postMessage: (data: string) => view.postMessage({ data: String(data), origin: SITE, isMainFrame: true }) };
+    view.controller.injectJavaScript = (script) => void page.run(script);
+    page.run(view.props.injectedScript!);
+    return page;
+  }
+  const newToken = (token: string) => app.rtl.act(async () => app.api.setToken(token));
+
+  it('hears a token that came while the page was still posting its first read, subscribed only then', async () => {
+    await newToken('push-token-1');
+    const page = await sitePage();
+    // A page that reads, waits for its backend, then subscribes: the road that lost a token.
+    page.run(`
+      window.sent = [];
+      var backend = [];
+      window.answerPost = function () { backend.shift()(); };
+      function post(registration) {
+        sent.push(registration.pushToken);
+        return new Promise(function (resolve) { backend.push(resolve); });
+      }
+      (async function () {
+        await post(await OrvendoApp.request('registration'));
+        OrvendoApp.on('registrationChanged', post);
+      })();
+    `);
+    await settle();
+    expect(page.window.sent).toEqual(['push-token-1']);
+    await newToken('push-token-2');
+    page.run('answerPost()');
+    await settle();
+    expect(page.window.sent).toEqual(['push-token-1', 'push-token-2']);
+  });
+
+  it('runs the binding of docs/site.md as written: it posts the registration, then a later token', async () => {
+    const doc = readFileSync(join(__dirname, '..', '..', 'docs', 'site.md'), 'utf8');
+    const block = (heading: string) => /```js\n([\s\S]*?)```/.exec(doc.split(`\n## ${heading}\n`)[1])![1];
+    await newToken('push-token-1');
+    const page = await sitePage();
+    const posts: unknown[] = [];
+    page.window.fetch = async (url: string, init: { method: string; body: string }) => {
+      posts.push([url, init.method, JSON.parse(init.body).pushToken]);
+      return { ok: true };
+    };
+    page.run(block('Finding the API') + block('Binding the device to the signed-in customer'));
+    await settle();
+    await newToken('push-token-2');
+    await settle();
+    expect(posts).toEqual([
+      ['/api/v1/customer/device', 'POST', 'push-token-1'],
+      ['/api/v1/customer/device', 'POST', 'push-token-2'],
+    ]);
+  });
+
+  it('gives a listener the registration when it subscribes, then each change once', async () => {
+    await newToken('push-token-1');
+    const page = await sitePage();
+    page.run(`
+      window.heard = [];
+      OrvendoApp.on('registrationChanged', function (r) { heard.push(r.pushToken + ' ' + r.notificationsAllowed); });
+    `);
+    await settle();
+    expect(page.window.heard).toEqual(['push-token-1 true']);
+
+    // A later listener hears the same at once; a read of the same does not tell the first again.
+    page.run(`window.late = []; OrvendoApp.on('registrationChanged', function (r) { late.push(r.pushToken); }); OrvendoApp.request('registration');`);
+    await settle();
+    expect([page.window.heard, page.window.late]).toEqual([['push-token-1 true'], ['push-token-1']]);
+
+    await newToken('push-token-2');
+    app.notifications.held.permission = 'denied';
+    await app.rtl.act(async () => app.lifecycle.emitLifecycle('resumed'));
+    await settle();
+    await app.rtl.act(async () => app.lifecycle.emitLifecycle('resumed'));
+    await settle();
+    expect(page.window.heard).toEqual(['push-token-1 true', 'push-token-2 true', 'push-token-2 false']);
+  });
+});
+
 describe('downloads of the main view', () => {
-  const pdf = Buffer.from('%PDF-1.7 receipt').toString('base64');
-  const blob = `blob:${SITE}/0f3c`;
-
-  it('has the page read the site’s blob, then saves it once, in the app’s words', async () => {
-    const view = await mainView();
-    await app.rtl.act(async () => view.siteDownload({ url: blob, fileName: 'downloadfile.pdf', mimeType: 'application/pdf', contentLength: 16 }));
-    expect(heard(view)).toEqual([{ fetchDownload: { id: 'download-1', url: blob } }]);
-    view.injected.length = 0;
-    const file = request(1, 'saveDownload', { id: 'download-1', name: 'receipt-42.pdf', type: 'application/pdf', base64: pdf });
-    await app.rtl.act(async () => view.postMessage({ data: file, origin: SITE, isMainFrame: true }));
-    await app.rtl.act(async () => view.postMessage({ data: file.replace('"id":1', '"id":2'), origin: SITE, isMainFrame: true }));
-    await settle();
-    expect(view.saved).toEqual([{ name: 'receipt-42.pdf', mimeType: 'application/pdf', base64: pdf, saved: 'receipt-42.pdf is saved in Downloads', failed: 'The file could not be saved' }]);
-    expect(heard(view)).toEqual([{ id: 1, result: null }, { id: 2, error: { name: 'BadRequest', message: expect.any(String) } }]);
-  });
-
+  // The view saved or refused the file itself; the app only tells the user and the page.
   it.each([
-    ['another origin’s blob', { url: 'blob:https://other.example/1', contentLength: 10 }],
-    ['a blob of a look-alike origin', { url: 'blob:https://site.example.evil.org/1', contentLength: 10 }],
-    ['a blob larger than the app saves', { url: blob, contentLength: 10 * 1024 * 1024 + 1 }],
-    ['an https address', { url: `${SITE}/receipt.pdf`, contentLength: 10 }],
-  ])('asks the page for nothing of %s', async (_case, download) => {
+    ['saved', { outcome: 'saved', fileName: 'receipt-42.pdf' }, 'receipt-42.pdf is saved in Downloads', { name: 'receipt-42.pdf', saved: true }],
+    ['over the bound', { outcome: 'tooLarge', fileName: 'menu.pdf' }, 'The file is larger than 10 MB and was not saved', { name: 'menu.pdf', saved: false, error: { name: 'TooLarge', message: expect.stringContaining('10 MiB') } }],
+    ['an executable', { outcome: 'refused', fileName: 'app.apk' }, 'The file could not be saved', { name: 'app.apk', saved: false, error: { name: 'NotAllowed', message: expect.any(String) } }],
+    ['Android 9', { outcome: 'notSupported', fileName: null }, 'The file could not be saved', { name: null, saved: false, error: { name: 'NotAvailable', message: expect.any(String) } }],
+    ['a failed write', { outcome: 'failed', fileName: 'r.pdf' }, 'The file could not be saved', { name: 'r.pdf', saved: false, error: { name: 'Failed', message: expect.any(String) } }],
+    ['a frame’s file, not offered by the page', { outcome: 'notOffered', fileName: null }, undefined, { name: null, saved: false, error: { name: 'NotAllowed', message: expect.any(String) } }],
+  ] as const)('%s: tells the user in the app’s words, and the page by an event', async (_case, download, toast, event) => {
     const view = await mainView();
-    await app.rtl.act(async () => view.siteDownload({ fileName: 'x', mimeType: '', ...download }));
-    expect(view.injected).toEqual([]);
-  });
-
-  it('says the file could not be saved when the page could not read it', async () => {
-    const view = await mainView();
-    await app.rtl.act(async () => view.siteDownload({ url: blob, fileName: 'r.pdf', mimeType: 'application/pdf', contentLength: 16 }));
-    const data = request(1, 'saveDownload', { id: 'download-1', name: null, type: null, base64: null });
-    await app.rtl.act(async () => view.postMessage({ data, origin: SITE, isMainFrame: true }));
-    await settle();
-    expect(view.saved).toEqual([]);
-    expect(app.toast.toasts).toEqual(['The file could not be saved']);
-  });
-
-  it('takes the view’s name and type when the page has none', async () => {
-    const view = await mainView();
-    await app.rtl.act(async () => view.siteDownload({ url: 'data:text/csv;base64,YSxi', fileName: 'downloadfile.csv', mimeType: 'text/csv', contentLength: -1 }));
-    const data = request(1, 'saveDownload', { id: 'download-1', name: null, type: null, base64: 'YSxi' });
-    await app.rtl.act(async () => view.postMessage({ data, origin: SITE, isMainFrame: true }));
-    await settle();
-    expect(view.saved).toMatchObject([{ name: 'downloadfile.csv', mimeType: 'text/csv', base64: 'YSxi' }]);
+    await app.rtl.act(async () => view.siteDownload(download));
+    expect(app.toast.toasts).toEqual(toast === undefined ? [] : [toast]);
+    expect(heard(view)).toEqual([{ event: 'download', data: event }]);
+    expect(heard(view, 'https://other.example')).toEqual([]);
   });
 
   it('opens another origin’s download on the external page, as a link to it', async () => {

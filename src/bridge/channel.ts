@@ -7,7 +7,6 @@ import {
   senderAccepted,
   type Answer,
   type AppEvent,
-  type FileFetch,
   type Sender,
 } from './protocol';
 import { runRequest, type BridgeServices } from './table';
@@ -16,7 +15,7 @@ export type SiteMessage = Sender & { data: string };
 
 // One channel per main web view's life. `inject` runs a script in the view's top frame.
 export function createChannel(siteOrigin: string, services: BridgeServices, inject: (script: string) => void) {
-  const send = (message: Answer | AppEvent | FileFetch) => inject(deliveryScript(siteOrigin, message));
+  const send = (message: Answer | AppEvent) => inject(deliveryScript(siteOrigin, message));
 
   // Another origin, a sub-frame, or a message the page did not post through the listener:
   // refused without an answer or any other effect. A message of the site gets exactly one
@@ -44,6 +43,5 @@ export function createChannel(siteOrigin: string, services: BridgeServices, inje
   return {
     receive,
     emit: (event: string, data: AppEvent['data']) => send({ event, data }),
-    fetchDownload: (request: FileFetch['fetchDownload']) => send({ fetchDownload: request }),
   };
 }

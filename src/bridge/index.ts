@@ -14,7 +14,7 @@ import { showToast } from '../platform/toast';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { SiteDownload } from '../platform/web-view';
 import { createChannel, type SiteMessage } from './channel';
-import { createDownloads } from './downloads';
+import { downloadOutcome } from './downloads';
 import { injectedScript } from './injected-script';
 import { EVENT_TYPES, REQUEST_TYPES, type BridgeServices, type Registration } from './table';
 
@@ -44,28 +44,27 @@ function createSiteBridge() {
       events: [...EVENT_TYPES],
     }),
     share: shareText,
+    // Each read is told as an event as well, at once: events reach the page in the order the
+    // reads were made, answers may not.
     registration: async () => {
       told = await registration();
+      channel.emit('registrationChanged', told);
       return told;
     },
     requestReview: requestStoreReview,
     print: async () => requireWebViewController().print(),
-    saveDownload: async (request) => {
-      const file = downloads.take(request);
-      if (appTexts === undefined) throw new Error('The main page has no texts yet.');
-      if (file === undefined) {
-        showToast(appTexts.downloadNotSaved);
-        return;
-      }
-      requireWebViewController().saveDownload(file, { saved: appTexts.savedToDownloads(file.name), failed: appTexts.downloadNotSaved });
-    },
   };
   // Without a view, the page that asked (or would hear) is gone as well.
   const inject = (script: string) => {
     if (hasMainWebView()) requireWebViewController().injectJavaScript(script);
   };
   const channel = createChannel(siteOrigin, services, inject);
-  const downloads = createDownloads(siteOrigin, channel.fetchDownload);
+  const downloadEnded = (download: SiteDownload) => {
+    if (appTexts === undefined) return;
+    const { toast, event } = downloadOutcome(download, appTexts);
+    if (toast !== undefined) showToast(toast);
+    channel.emit('download', event);
+  };
 
   // A new token is always told; a changed permission once the page has read a registration.
   const tellRegistration = async (onlyIfChanged: boolean, live: () => boolean) => {
@@ -76,7 +75,7 @@ function createSiteBridge() {
     told = now;
     channel.emit('registrationChanged', now);
   };
-  return { receive: channel.receive, startDownload: downloads.start, tellRegistration };
+  return { receive: channel.receive, downloadEnded, tellRegistration };
 }
 
 // The site's channel for the main page: the script its web view injects, and the handler of
@@ -109,5 +108,5 @@ export function useSiteBridge(texts: AppLocalizations): {
   }, [bridge]);
 
   const [script] = useState(() => injectedScript(siteOrigin));
-  return { script, onSiteMessage: bridge.receive, onSiteDownload: bridge.startDownload };
+  return { script, onSiteMessage: bridge.receive, onSiteDownload: bridge.downloadEnded };
 }

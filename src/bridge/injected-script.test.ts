@@ -16,7 +16,6 @@ function services(overrides: Partial<BridgeServices> = {}): BridgeServices & { s
     registration: async () => ({ pushToken: 'token-1', notificationsAllowed: true, uuid: 'uuid-1' }),
     requestReview: async () => {},
     print: async () => {},
-    saveDownload: async () => {},
     ...overrides,
   };
 }
@@ -138,47 +137,4 @@ it('delivers nothing once the view has left the site', async () => {
   const channel = createChannel(SITE, services(), (script) => page.run(script));
   channel.emit('registrationChanged', null);
   expect(page.window.__orvendoAppReceive).not.toHaveBeenCalled();
-});
-
-describe('reading a file for a download the app asks for', () => {
-  function downloadPage() {
-    const saved: unknown[] = [];
-    const { page, channel } = connectedPage(services({ saveDownload: async (file) => void saved.push(file) }));
-    return { page, channel, saved };
-  }
-
-  it('reads a blob the page revoked right after the click, under the link’s name and the blob’s type', async () => {
-    const { page, channel, saved } = downloadPage();
-    const url = page.createObjectURL(new Blob(['%PDF-1.7'], { type: 'application/pdf' }));
-    page.anchor(url, 'receipt-42.pdf').click();
-    page.revokeObjectURL(url);
-    channel.fetchDownload({ id: 'download-1', url });
-    await settle();
-    await settle();
-    expect(saved).toEqual([{ id: 'download-1', name: 'receipt-42.pdf', type: 'application/pdf', base64: Buffer.from('%PDF-1.7').toString('base64') }]);
-  });
-
-  it('reads a link the user tapped in the page, and a data: address', async () => {
-    const { page, channel, saved } = downloadPage();
-    const url = page.createObjectURL(new Blob(['a,b'], { type: 'text/csv' }));
-    const link = page.anchor(url, 'orders.csv', true);
-    link.dispatchEvent({ type: 'click' });
-    channel.fetchDownload({ id: 'download-1', url });
-    channel.fetchDownload({ id: 'download-2', url: `data:text/plain;base64,${Buffer.from('hi').toString('base64')}` });
-    await settle();
-    await settle();
-    expect(saved).toEqual([
-      { id: 'download-1', name: 'orders.csv', type: 'text/csv', base64: Buffer.from('a,b').toString('base64') },
-      { id: 'download-2', name: null, type: 'text/plain', base64: Buffer.from('hi').toString('base64') },
-    ]);
-  });
-
-  it('says it has no bytes for a blob gone before anything read it', async () => {
-    const { page, channel, saved } = downloadPage();
-    const url = page.createObjectURL(new Blob(['x']));
-    page.revokeObjectURL(url);
-    channel.fetchDownload({ id: 'download-1', url });
-    await settle();
-    expect(saved).toEqual([{ id: 'download-1', name: null, type: null, base64: null }]);
-  });
 });

@@ -6,15 +6,12 @@ export const API_NAME = 'OrvendoApp';
 export const RECEIVER_NAME = '__orvendoAppReceive';
 export const API_VERSION = 1;
 
-// A request larger than this is answered TooLarge, but for a file the page hands over.
+// A request larger than this is answered TooLarge.
 export const MAX_MESSAGE_CHARS = 64 * 1024;
+// Not even read beyond this.
+const MAX_ANY_MESSAGE_CHARS = 4 * MAX_MESSAGE_CHARS;
 // As the web view's side keeps it: larger files are not saved.
 export const MAX_DOWNLOAD_BYTES = 10 * 1024 * 1024;
-export const MAX_DOWNLOAD_BASE64_CHARS = Math.ceil(MAX_DOWNLOAD_BYTES / 3) * 4;
-// Not even read beyond this.
-const MAX_ANY_MESSAGE_CHARS = MAX_DOWNLOAD_BASE64_CHARS + 4096;
-// The one type whose message may be larger.
-const FILE_TYPE = 'saveDownload';
 // Ids the page may use: positive whole numbers, as the injected API counts them.
 const MAX_ID = Number.MAX_SAFE_INTEGER;
 
@@ -39,8 +36,6 @@ export type Answer =
   | { id: number | null; error: { name: ErrorName; message: string } };
 
 export type AppEvent = { event: string; data: Json };
-// The app's own script reads a file for a download the view started.
-export type FileFetch = { fetchDownload: { id: string; url: string } };
 
 // Who posted a message, as the web view reports it.
 export type Sender = { origin: string | undefined; isMainFrame: boolean };
@@ -69,7 +64,7 @@ export function parseRequest(data: string): Parsed {
     return invalid(null, 'BadRequest', 'The message has no valid id.');
   }
   if (typeof type !== 'string') return invalid(id, 'BadRequest', 'The message has no type.');
-  if (type !== FILE_TYPE && data.length > MAX_MESSAGE_CHARS) return invalid(id, 'TooLarge', tooLarge);
+  if (data.length > MAX_MESSAGE_CHARS) return invalid(id, 'TooLarge', tooLarge);
   return { kind: 'request', request: { id, type, payload } };
 }
 
@@ -86,7 +81,7 @@ export function errorAnswer(id: number, error: unknown): Answer {
 
 // A script for the page that hands it one answer or event, only while the page is the site's:
 // by the time it runs, the view may have gone to another origin, which must learn nothing.
-export function deliveryScript(siteOrigin: string, message: Answer | AppEvent | FileFetch): string {
+export function deliveryScript(siteOrigin: string, message: Answer | AppEvent): string {
   const json = JSON.stringify(message).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
   return (
     `(function(){if(window.top!==window||location.origin!==${JSON.stringify(siteOrigin)})return;` +

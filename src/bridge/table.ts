@@ -1,15 +1,12 @@
-import { BridgeError, MAX_DOWNLOAD_BASE64_CHARS, type Json } from './protocol';
+import { BridgeError, type Json } from './protocol';
 
 // The types a page may ask for, and the events the app sends. docs/site.md documents each.
-export const REQUEST_TYPES = ['appInfo', 'share', 'registration', 'requestReview', 'print', 'saveDownload'] as const;
+export const REQUEST_TYPES = ['appInfo', 'share', 'registration', 'requestReview', 'print'] as const;
 export type RequestType = (typeof REQUEST_TYPES)[number];
-export const EVENT_TYPES = ['registrationChanged'] as const;
+export const EVENT_TYPES = ['registrationChanged', 'download'] as const;
 
 export type ShareRequest = { title?: string; text?: string; url?: string };
 export type Registration = { pushToken: string | null; notificationsAllowed: boolean; uuid: string };
-// A file the page read for a download the app asked it for, by the id the app gave; no bytes
-// when the page could not read it (a blob revoked before the click was over).
-export type FileRequest = { id: string; name: string | null; type: string | null; base64: string | null };
 export type AppInfo = { version: string; build: string | null; platform: 'android'; language: string; types: string[]; events: string[] };
 
 // What the table's entries do, given by the app.
@@ -19,7 +16,6 @@ export type BridgeServices = {
   registration(): Promise<Registration>;
   requestReview(): Promise<void>;
   print(): Promise<void>;
-  saveDownload(file: FileRequest): Promise<void>;
 };
 
 const MAX_SHARE_FIELD_CHARS = 16 * 1024;
@@ -64,29 +60,6 @@ export function validateShare(payload: unknown): ShareRequest {
   return content;
 }
 
-const MIME_TYPE = /^[a-z0-9][\w.+-]*\/[\w.+-]+$/i;
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
-export function validateFile(payload: unknown): FileRequest {
-  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) bad('saveDownload takes an object.');
-  const { id, name, type, base64 } = payload as Record<string, unknown>;
-  if (typeof id !== 'string' || id.length > 64) bad('saveDownload needs the id the app gave.');
-  if (name !== undefined && name !== null && (typeof name !== 'string' || name.length > 255)) bad('name must be a short string.');
-  if (type !== undefined && type !== null && (typeof type !== 'string' || !MIME_TYPE.test(type.split(';')[0].trim()))) {
-    bad('type must be a media type.');
-  }
-  if (base64 !== null && (typeof base64 !== 'string' || base64.length % 4 !== 0 || !BASE64.test(base64))) {
-    bad('base64 must be the file in base64, or null.');
-  }
-  if (base64 !== null && base64.length > MAX_DOWNLOAD_BASE64_CHARS) throw new BridgeError('TooLarge', 'The file is larger than the app saves.');
-  return {
-    id,
-    name: typeof name === 'string' ? name : null,
-    type: typeof type === 'string' ? type.split(';')[0].trim() : null,
-    base64,
-  };
-}
-
 // Validates the payload, then runs the type's entry; an unknown type is refused.
 export async function runRequest(type: string, payload: unknown, services: BridgeServices): Promise<Json> {
   if (!isRequestType(type)) throw new BridgeError('UnknownType', `The app has no type "${type}".`);
@@ -107,9 +80,6 @@ export async function runRequest(type: string, payload: unknown, services: Bridg
     case 'print':
       noPayload(payload);
       await services.print();
-      return null;
-    case 'saveDownload':
-      await services.saveDownload(validateFile(payload));
       return null;
   }
 }

@@ -117,5 +117,6 @@ it.each([
   ['ru', new AppLocalizationsRu(), 'Скачивание', 'receipt.pdf сохранён в папке «Загрузки»', 'Не получилось сохранить файл'],
 ])('has the download messages in %s', (_language, texts, downloading, saved, failed) => {
   expect([texts.downloading, texts.savedToDownloads('receipt.pdf'), texts.downloadNotSaved]).toEqual([downloading, saved, failed]);
+  expect(texts.downloadTooLarge).toContain('10');
   expect(texts.lackPermissionToDownload).not.toBe('');
 });

@@ -48,6 +48,7 @@ export abstract class AppLocalizations {
   abstract readonly lackPermissionToDownload: string;
   abstract savedToDownloads(name: string): string;
   abstract readonly downloadNotSaved: string;
+  abstract readonly downloadTooLarge: string;
 
   static readonly supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'ru' }];
 
@@ -86,6 +87,7 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `${name} is saved in Downloads`;
   }
   readonly downloadNotSaved = 'The file could not be saved';
+  readonly downloadTooLarge = 'The file is larger than 10 MB and was not saved';
 }
 
 export class AppLocalizationsRu extends AppLocalizations {
@@ -112,6 +114,7 @@ export class AppLocalizationsRu extends AppLocalizations {
     return `${name} сохранён в папке «Загрузки»`;
   }
   readonly downloadNotSaved = 'Не получилось сохранить файл';
+  readonly downloadTooLarge = 'Файл больше 10 МБ, он не сохранён';
 }
 
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {

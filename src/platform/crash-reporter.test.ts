@@ -139,6 +139,48 @@ describe.each(KINDS)('%s', (_, happen, message, uncaught) => {
   });
 });
 
+// What the customer is, as it turns up in the app's failures and what libraries log: [kind, a
+// text that carries it, what of it must reach nothing].
+const LEAKS: [string, string, string[]][] = [
+  ['the device UUID', `device ${UUID}`, [UUID]],
+  ["a relative address's query", 'GET /api/v1/orders?token=tok-SECRET-1', ['tok-SECRET-1']],
+  ["a mailto: address's query", 'mailto:orders@shop.example?subject=Order%2042%20for%20Alice', ['Alice', 'orders@shop.example']],
+  [
+    'an intent: fallback written without //',
+    'intent:#Intent;scheme=bankapp;S.browser_fallback_url=https%3A%2F%2Fpay.example%2F3ds%3FPaRes%3Dpares-SECRET-2;end',
+    ['pares-SECRET-2'],
+  ],
+  ['a user name and password in an address', 'https://alice:pw-SECRET-3@shop.example/account', ['pw-SECRET-3', 'alice']],
+  ['an address in JSON as Android writes it', '{"url":"https:\\/\\/pay.example\\/3ds?PaRes=pares-SECRET-4"}', ['pares-SECRET-4']],
+  ['an e-mail address in a text', 'Order 42 for bob.smith+shop@mail.example.com was refused', ['bob.smith']],
+];
+
+// The roads a text takes into a report: the SDK's console breadcrumbs, of a message, of a logged
+// object's key and of a value deep inside one, and the error of an uncaught failure.
+const ROADS: ((text: string) => void)[] = [
+  (text) => console.warn(`failed: ${text}`),
+  (text) => console.warn('state', { [text]: true }),
+  (text) => console.warn({ page: { steps: [{ at: text }] } }),
+  (text) => ErrorUtils.getGlobalHandler()(new TypeError(text), true),
+];
+
+describe.each(LEAKS)('%s', (_, text, secrets) => {
+  it('reaches the native side by no road: not in the event, its breadcrumbs or the native scope', async () => {
+    const app = load(DSN);
+    app.reports.startCrashReports();
+    for (const road of ROADS) road(text);
+    await settle();
+    await app.sentry.flush();
+
+    const consoleCrumbs = (crumbs: { category?: unknown }[]) => crumbs.filter((crumb) => crumb.category === 'console');
+    const [event] = app.sentry.sentEvents();
+    expect([consoleCrumbs(event.breadcrumbs), consoleCrumbs(app.sentry.native.breadcrumbs)].map((crumbs) => crumbs.length)).toEqual([3, 3]);
+    const sent = JSON.stringify([app.sentry.native.envelopes, app.sentry.native.breadcrumbs, app.sentry.native.scope]);
+    expect(secrets.filter((secret) => sent.includes(secret))).toEqual([]);
+    await app.sentry.close();
+  });
+});
+
 it('leaves native crashes to the native SDK, which sends them at the next start, and sends failures only', async () => {
   const app = load(DSN);
   app.reports.startCrashReports();

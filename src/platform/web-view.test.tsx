@@ -109,6 +109,13 @@ describe('WebView adapter', () => {
     expect(props().renderError().props.children).toBeUndefined();
   });
 
+  it('passes the app\'s debugging switch to every view it makes, on as well as off', async () => {
+    const { adapter, rerender, props } = await renderAdapter();
+    await adapter.setWebContentsDebuggingEnabled(true);
+    rerender();
+    expect(props().webviewDebuggingEnabled).toBe(true);
+  });
+
   it.each(['main', 'external'] as const)('tells the native view its role, %s, for the navigations it decides alone', async (role) => {
     const { props } = await renderAdapter({ role });
     expect(props().nativeConfig.props).toMatchObject({ navigationRole: role });
@@ -139,10 +146,12 @@ describe('WebView adapter', () => {
     ]);
 
     expect(props().onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: true })).toBe(false);
-    expect(handlers.onNavigation).toHaveBeenCalledWith({ url: 'tel:1', isMainFrame: true });
-    // The patched client reports the request's frame.
-    props().onShouldStartLoadWithRequest({ url: 'data:text/html,x', isTopFrame: false });
-    expect(handlers.onNavigation).toHaveBeenLastCalledWith({ url: 'data:text/html,x', isMainFrame: false });
+    expect(handlers.onNavigation).toHaveBeenCalledWith({ url: 'tel:1', isMainFrame: true, hasGesture: false });
+    // The patched client reports the request's frame, and whether the user's touch led to it.
+    props().onShouldStartLoadWithRequest({ url: 'data:text/html,x', isTopFrame: false, hasGesture: true } as never);
+    expect(handlers.onNavigation).toHaveBeenLastCalledWith({ url: 'data:text/html,x', isMainFrame: false, hasGesture: true });
+    props().onShouldStartLoadWithRequest({ url: 'sms:1', isTopFrame: false, hasGesture: 'yes' } as never);
+    expect(handlers.onNavigation).toHaveBeenLastCalledWith({ url: 'sms:1', isMainFrame: false, hasGesture: false });
 
     props().onError({ nativeEvent: { code: -8, canGoBack: false } });
     props().onError({ nativeEvent: { code: -2, canGoBack: false } });
@@ -212,10 +221,11 @@ describe('WebView adapter', () => {
     const onForeignDownload = jest.fn();
     const onPageMessage = jest.fn();
     const { props } = await renderAdapter({ onSiteDownload, onForeignDownload, onPageMessage });
-    props().onMessage({ nativeEvent: { url: 'blob:https://site.example/1', siteDownload: true, fileName: 'r.pdf', mimeType: 'application/pdf', contentLength: 3 } });
+    props().onMessage({ nativeEvent: { url: 'https://site.example/orders', siteDownload: 'saved', fileName: 'r.pdf' } });
+    props().onMessage({ nativeEvent: { url: 'https://site.example/orders', siteDownload: 'tooLarge' } });
     props().onMessage({ nativeEvent: { url: 'https://cdn.other.example/m.pdf', foreignDownload: true } });
-    props().onMessage({ nativeEvent: { url: 'https://site.example', data: '{"siteDownload":true}', isMainFrame: true } });
-    expect(onSiteDownload.mock.calls).toEqual([[{ url: 'blob:https://site.example/1', fileName: 'r.pdf', mimeType: 'application/pdf', contentLength: 3 }]]);
+    props().onMessage({ nativeEvent: { url: 'https://site.example', data: '{"siteDownload":"saved"}', isMainFrame: true } });
+    expect(onSiteDownload.mock.calls).toEqual([[{ outcome: 'saved', fileName: 'r.pdf' }], [{ outcome: 'tooLarge', fileName: null }]]);
     expect(onForeignDownload.mock.calls).toEqual([['https://cdn.other.example/m.pdf']]);
     expect(onPageMessage).toHaveBeenCalledTimes(1);
   });
@@ -225,11 +235,9 @@ describe('WebView adapter', () => {
     const controller = handlers.onCreated.mock.calls[0][0];
     controller.injectJavaScript('answer()');
     controller.print();
-    controller.saveDownload({ name: 'r.pdf', mimeType: 'application/pdf', base64: 'JVBE' }, { saved: 'saved', failed: 'failed' });
     expect(library.commands.map(({ name, args }) => [name, ...args])).toEqual([
       ['injectJavaScript', 'answer()'],
       ['print'],
-      ['saveDownload', 'r.pdf', 'application/pdf', 'JVBE', 'saved', 'failed'],
     ]);
   });
 

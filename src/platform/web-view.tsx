@@ -26,22 +26,22 @@ export type WebViewController = {
   injectJavaScript(script: string): void;
   // Android's print dialog for the page shown, titled with its title.
   print(): void;
-  // Into Downloads; the user is told in the texts given.
-  saveDownload(file: SavedFile, texts: SaveTexts): void;
 };
 
 // A message a page posted, with its sender as the view's message listener reports it.
 export type PageMessage = { data: string; origin: string | undefined; isMainFrame: boolean };
 
-// A blob: or data: file of the site that the page started to download; only the page can read it.
-export type SiteDownload = { url: string; fileName: string; mimeType: string; contentLength: number };
-export type SavedFile = { name: string; mimeType: string; base64: string };
-export type SaveTexts = { saved: string; failed: string };
+// How a blob: or data: file the site's page started to download ended: the view had the page
+// hand its bytes over and saved them in Downloads itself. `fileName` once the page named it.
+export const DOWNLOAD_OUTCOMES = ['saved', 'tooLarge', 'refused', 'notOffered', 'notSupported', 'failed'] as const;
+export type SiteDownload = { outcome: (typeof DOWNLOAD_OUTCOMES)[number]; fileName: string | null };
 
 // The library's download messages, in the app's language.
 export type DownloadTexts = { downloading: string; lackPermissionToDownload: string };
 
-export type NavigationRequest = { url: string | undefined; isMainFrame: boolean };
+// `hasGesture`: the navigation follows the user's touch, as the web view reports it (a redirect
+// keeps its navigation's); absent, it does not.
+export type NavigationRequest = { url: string | undefined; isMainFrame: boolean; hasGesture?: boolean };
 export type NavigationDecision = 'allow' | 'cancel';
 // A pull of the page down at its top, as the patched view reports it; distance in dp.
 export type PullEvent = { phase: 'pull' | 'release' | 'cancel'; distance: number };
@@ -149,22 +149,15 @@ export function downloadMessage(
   nativeEvent: WebViewMessageEvent['nativeEvent'],
 ): { kind: 'site'; download: SiteDownload } | { kind: 'foreign'; url: string } | undefined {
   const event = nativeEvent as unknown as Record<string, unknown>;
-  if (typeof event.url !== 'string') return undefined;
-  if (event.foreignDownload === true) return { kind: 'foreign', url: event.url };
-  if (event.siteDownload !== true) return undefined;
-  return {
-    kind: 'site',
-    download: {
-      url: event.url,
-      fileName: typeof event.fileName === 'string' ? event.fileName : '',
-      mimeType: typeof event.mimeType === 'string' ? event.mimeType : '',
-      contentLength: typeof event.contentLength === 'number' ? event.contentLength : -1,
-    },
-  };
+  if (event.foreignDownload === true && typeof event.url === 'string') return { kind: 'foreign', url: event.url };
+  const outcome = DOWNLOAD_OUTCOMES.find((known) => known === event.siteDownload);
+  if (outcome === undefined) return undefined;
+  return { kind: 'site', download: { outcome, fileName: typeof event.fileName === 'string' ? event.fileName : null } };
 }
 
-export function toNavigationRequest(request: Partial<ShouldStartLoadRequest>): NavigationRequest {
-  return { url: request.url, isMainFrame: request.isTopFrame ?? true };
+// The patch reports the touch beside the frame; the library's own event has no such key.
+export function toNavigationRequest(request: Partial<ShouldStartLoadRequest> & { hasGesture?: unknown }): NavigationRequest {
+  return { url: request.url, isMainFrame: request.isTopFrame ?? true, hasGesture: request.hasGesture === true };
 }
 
 export function isTimeout(code: number): boolean {
@@ -251,10 +244,6 @@ export function WebView({
       },
       print() {
         if (nativeRef.current !== null) Commands.print(nativeRef.current);
-      },
-      saveDownload(file, texts) {
-        if (nativeRef.current === null) throw new Error('The web view is not mounted.');
-        Commands.saveDownload(nativeRef.current, file.name, file.mimeType, file.base64, texts.saved, texts.failed);
       },
     }),
     [],

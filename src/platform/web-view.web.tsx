@@ -47,7 +47,6 @@ export function WebView(props: WebViewProps) {
       reload() {},
       injectJavaScript() {},
       print() {},
-      saveDownload() {},
     };
     placeholderWebViews.push(view);
     guarded(() => view.props.onCreated?.(controller));

@@ -6,8 +6,6 @@ import type {
   NavigationRequest,
   PullEvent,
   PageMessage,
-  SavedFile,
-  SaveTexts,
   SiteDownload,
   WebViewController,
   WebViewProps,
@@ -41,8 +39,7 @@ export type FakeWebView = {
   postMessage(message: PageMessage): void;
   // The scripts the app ran in the page, in order.
   injected: string[];
-  // Files handed to the view to be saved, with the texts the user is to see.
-  saved: (SavedFile & SaveTexts)[];
+  // How a file of the site's page ended, as the patched view reports it.
   siteDownload(download: SiteDownload): void;
   foreignDownload(url: string): void;
 };
@@ -96,11 +93,7 @@ function createFake(props: WebViewProps): FakeWebView {
       print() {
         fake.calls.push('print');
       },
-      saveDownload(file, texts) {
-        fake.saved.push({ ...file, ...texts });
-      },
     },
-    saved: [],
     siteDownload: (download) => fake.props.onSiteDownload?.(download),
     foreignDownload: (url) => fake.props.onForeignDownload?.(url),
     injected: [],

@@ -5,6 +5,8 @@ import { View } from 'react-native';
 // adapter gives and renders nativeConfig.component the way the library does.
 export const renderedProps: Record<string, any>[] = [];
 export const commands: { name: string; args: unknown[]; view: unknown }[] = [];
+// Told of each command as it is sent, for a test that plays the native view.
+export const commandListeners = new Set<(command: { name: string; args: unknown[]; view: unknown }) => void>();
 
 export class NativeWebView extends Component<Record<string, unknown>> {
   render() {
@@ -15,7 +17,10 @@ export class NativeWebView extends Component<Record<string, unknown>> {
 export const nativeCommands = new Proxy(
   {},
   {
-    get: (_target, name: string) => (view: unknown, ...args: unknown[]) => commands.push({ name, args, view }),
+    get: (_target, name: string) => (view: unknown, ...args: unknown[]) => {
+      commands.push({ name, args, view });
+      commandListeners.forEach((listener) => listener({ name, args, view }));
+    },
   },
 );
 

@@ -73,6 +73,8 @@ public final class Phone {
     public final File storage;
     public final Clock clock = new Clock();
     public final List<Event<?>> events = new ArrayList<>();
+    // Every web view made on this phone, which share one renderer.
+    public final List<android.webkit.WebView> webViews = new ArrayList<>();
     public final List<String> toasts = new ArrayList<>();
     public final android.content.ContentResolver contentResolver = new android.content.ContentResolver();
     public final List<Started> started = new ArrayList<>();

@@ -1,13 +1,24 @@
 package android.webkit;
 
+import java.util.LinkedHashMap;
 import java.util.Map;
 
-// The few extensions a page's accept list names here.
+// Part of Android's table (libcore's MimeMap): an extension's type, and a type's first extension.
 public class MimeTypeMap {
     private static final MimeTypeMap singleton = new MimeTypeMap();
-    private static final Map<String, String> TYPES = Map.of(
-            "jpg", "image/jpeg", "jpeg", "image/jpeg", "png", "image/png", "gif", "image/gif",
-            "mp4", "video/mp4", "pdf", "application/pdf", "txt", "text/plain");
+    private static final Map<String, String> TYPES = new LinkedHashMap<>();
+
+    static {
+        String[][] rows = {
+            {"jpg", "image/jpeg"}, {"jpeg", "image/jpeg"}, {"png", "image/png"}, {"gif", "image/gif"},
+            {"mp4", "video/mp4"}, {"pdf", "application/pdf"}, {"txt", "text/plain"}, {"csv", "text/csv"},
+            {"json", "application/json"}, {"zip", "application/zip"}, {"html", "text/html"},
+            {"apk", "application/vnd.android.package-archive"}, {"jar", "application/java-archive"},
+        };
+        for (String[] row : rows) {
+            TYPES.put(row[0], row[1]);
+        }
+    }
 
     private MimeTypeMap() {}
 

@@ -9,6 +9,8 @@ import android.widget.AbsoluteLayout;
 import java.util.ArrayList;
 import java.util.List;
 
+import harness.Phone;
+
 // A web view without a page engine: it shows the page the harness puts into it.
 public class WebView extends AbsoluteLayout {
     private final WebSettings settings = new WebSettings();
@@ -19,15 +21,69 @@ public class WebView extends AbsoluteLayout {
     private boolean stopped;
     // Chromium binds one new window at a time: while one is unanswered, the next is dropped.
     private NewWindow unanswered;
-    // The back-forward list as Chromium keeps it: a new page drops the entries ahead and is
-    // appended, the oldest going beyond 50; a step moves the current entry and keeps them all.
+    // The back-forward list as Chromium keeps it (NavigationControllerImpl): a new entry, a new
+    // page's or a script's pushState, drops the entries ahead and is appended; when 50 are kept
+    // already, the oldest entry marked skippable goes first, else the oldest, never the current.
+    // A document that makes a new entry without the user's activation has its own entries marked
+    // skippable (the history manipulation intervention). replaceState changes the current entry
+    // in place, a step moves the current entry, a reload keeps it: none drops an entry.
     private static final int MAX_ENTRIES = 50;
-    private final List<String> entries = new ArrayList<>();
+
+    private static final class Entry {
+        final String url;
+        final String originalUrl;
+        final int document;
+        boolean skippable;
+
+        Entry(String url, String originalUrl, int document, boolean skippable) {
+            this.url = url;
+            this.originalUrl = originalUrl;
+            this.document = document;
+            this.skippable = skippable;
+        }
+    }
+
+    private final List<Entry> entries = new ArrayList<>();
     private int index = -1;
+    private int documents = 0;
     private String title = "";
 
     public WebView(Context context) {
         super(context);
+        harness.Phone.get().webViews.add(this);
+    }
+
+    // Harness: every view of the app shares one renderer. When it is lost, each live view's
+    // client is asked; one that does not answer true (the default) makes Android kill the app.
+    // A view so told may be destroyed, and nothing else. Returns whether the app lives.
+    public static boolean loseRenderer(boolean crashed) {
+        RenderProcessGoneDetail detail = new RenderProcessGoneDetail() {
+            @Override
+            public boolean didCrash() {
+                return crashed;
+            }
+        };
+        boolean lives = true;
+        for (WebView view : new ArrayList<>(harness.Phone.get().webViews)) {
+            if (view.destroyed) continue;
+            view.rendererGone = true;
+            WebViewClient client = view.client != null ? view.client : new WebViewClient();
+            if (!client.onRenderProcessGone(view, detail)) lives = false;
+        }
+        return lives;
+    }
+
+    private boolean rendererGone;
+
+    // Harness.
+    public boolean isRendererGone() {
+        return rendererGone;
+    }
+
+    private void requireRenderer() {
+        if (rendererGone) {
+            throw new IllegalStateException("a web view used after its renderer was gone");
+        }
     }
 
     public class WebViewTransport {
@@ -111,6 +167,7 @@ public class WebView extends AbsoluteLayout {
     }
 
     public void loadUrl(String url) {
+        requireRenderer();
         this.url = url;
         stopped = false;
     }
@@ -124,13 +181,73 @@ public class WebView extends AbsoluteLayout {
         this.url = url;
     }
 
-    // Harness: a new page committed in the view (a link followed, a form posted, a load).
+    // Harness: a new page committed in the view (a form posted, a link followed to another
+    // address, a load), after the user's touch on the page before. (Chromium makes a link to the
+    // page's own address replace its entry; a form's always adds one.)
     public void visit(String url) {
+        visit(url, url, true);
+    }
+
+    // Harness: a new page the page before started without the user's activation (a form its
+    // script submits, as a card issuer's pages do), or reached from `original` by redirects.
+    public void visit(String url, String original, boolean activated) {
+        pushEntry(new Entry(url, original, ++documents, false), activated);
+        committed(url, true, false);
+    }
+
+    // Harness: the page's script calls history.pushState, after the user's touch.
+    public void pushState(String url) {
+        pushEntry(new Entry(url, url, entries.get(index).document, false), true);
+        committed(url, false, false);
+    }
+
+    // Harness: the page's script calls history.replaceState.
+    public void replaceState(String url) {
+        Phone.get().runMainQueue();
+        Entry current = entries.get(index);
+        entries.set(index, new Entry(url, url, current.document, current.skippable));
+        committed(url, false, false);
+    }
+
+    // The page loaded again in its entry (the app's reload, or the page's location.reload()).
+    public void reload() {
+        Phone.get().runMainQueue();
+        Entry current = entries.get(index);
+        entries.set(index, new Entry(current.url, current.originalUrl, ++documents, current.skippable));
+        committed(current.url, true, true);
+    }
+
+    private void pushEntry(Entry entry, boolean activated) {
+        // A commit is a task of the main thread of its own: what the last one posted runs first.
+        Phone.get().runMainQueue();
+        if (!activated && index >= 0) {
+            int document = entries.get(index).document;
+            for (Entry each : entries) {
+                if (each.document == document) each.skippable = true;
+            }
+        }
         entries.subList(index + 1, entries.size()).clear();
-        entries.add(url);
-        if (entries.size() > MAX_ENTRIES) entries.remove(0);
+        if (entries.size() >= MAX_ENTRIES) {
+            int oldest = 0;
+            while (oldest < entries.size() && !entries.get(oldest).skippable) oldest++;
+            if (oldest == entries.size() || oldest == entries.size() - 1) oldest = 0;
+            entries.remove(oldest);
+        }
+        entries.add(entry);
         index = entries.size() - 1;
-        this.url = url;
+    }
+
+    // What WebView posts to the main thread at a commit of the main frame (AwWebContentsObserver):
+    // onPageStarted for a new document, then doUpdateVisitedHistory. onPageCommitVisible comes
+    // once the page is drawn, when the test says.
+    private void committed(String address, boolean newDocument, boolean isReload) {
+        url = address;
+        WebViewClient committedTo = client;
+        Phone.get().postToMainQueue(() -> {
+            if (committedTo == null || destroyed) return;
+            if (newDocument) committedTo.onPageStarted(this, address, null);
+            committedTo.doUpdateVisitedHistory(this, address, isReload);
+        }, 0);
     }
 
     public String getUrl() {
@@ -142,10 +259,13 @@ public class WebView extends AbsoluteLayout {
         return index >= 0 && target >= 0 && target < entries.size();
     }
 
+    // A step to an entry of another document loads that document; within one, it does not.
     public void goBackOrForward(int steps) {
         if (!canGoBackOrForward(steps)) return;
+        Phone.get().runMainQueue();
+        int document = entries.get(index).document;
         index += steps;
-        url = entries.get(index);
+        committed(entries.get(index).url, entries.get(index).document != document, false);
     }
 
     public void goBack() {
@@ -157,7 +277,7 @@ public class WebView extends AbsoluteLayout {
     }
 
     public WebBackForwardList copyBackForwardList() {
-        List<String> copy = new ArrayList<>(entries);
+        List<Entry> copy = new ArrayList<>(entries);
         int current = index;
         return new WebBackForwardList() {
             @Override
@@ -173,16 +293,16 @@ public class WebView extends AbsoluteLayout {
             @Override
             public WebHistoryItem getItemAtIndex(int at) {
                 if (at < 0 || at >= copy.size()) return null;
-                String entry = copy.get(at);
+                Entry entry = copy.get(at);
                 return new WebHistoryItem() {
                     @Override
                     public String getUrl() {
-                        return entry;
+                        return entry.url;
                     }
 
                     @Override
                     public String getOriginalUrl() {
-                        return entry;
+                        return entry.originalUrl;
                     }
 
                     @Override
@@ -326,6 +446,10 @@ public class WebView extends AbsoluteLayout {
         // The window's main frame goes to an address (the opener's script, or its own): the
         // client decides, as for any renderer's navigation; returns whether it was overridden.
         public boolean navigate(String address) {
+            return navigate(address, false);
+        }
+
+        public boolean navigate(String address, boolean gesture) {
             if (view == null || closed()) {
                 throw new AssertionError("the window is not open");
             }
@@ -339,6 +463,16 @@ public class WebView extends AbsoluteLayout {
                 @Override
                 public boolean isForMainFrame() {
                     return true;
+                }
+
+                @Override
+                public boolean hasGesture() {
+                    return gesture;
+                }
+
+                @Override
+                public boolean isRedirect() {
+                    return false;
                 }
             });
             if (!overridden) {

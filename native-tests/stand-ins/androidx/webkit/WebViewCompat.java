@@ -34,15 +34,30 @@ public class WebViewCompat {
         }
     }
 
-    // Harness: the rules and listener the view's page object was offered with.
+    // Harness: the rules and listener the view's page object (the library's) was offered with,
+    // and every object's listener by view and name.
     public static Set<String> lastAllowedOriginRules;
     public static WebMessageListener lastListener;
+    public static final java.util.Map<WebView, java.util.Map<String, WebMessageListener>> listeners = new java.util.WeakHashMap<>();
+    public static final java.util.Map<WebView, java.util.Map<String, Set<String>>> rules = new java.util.WeakHashMap<>();
 
-    // As Android checks a rule: scheme://host[:port], or "*"; anything else throws.
+    // As Android checks a rule: scheme://host[:port], or "*"; anything else throws, and so does a
+    // second object of the same name in one view.
     public static void addWebMessageListener(WebView webView, String jsObjectName, Set<String> allowedOriginRules,
             WebMessageListener listener) {
+        if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
+            throw new UnsupportedOperationException("This method is not supported by the current version of the framework");
+        }
         checkRules(allowedOriginRules);
-        lastAllowedOriginRules = allowedOriginRules;
-        lastListener = listener;
+        java.util.Map<String, WebMessageListener> named = listeners.computeIfAbsent(webView, (view) -> new java.util.HashMap<>());
+        if (named.containsKey(jsObjectName)) {
+            throw new IllegalArgumentException("jsObjectName " + jsObjectName + " was already added.");
+        }
+        named.put(jsObjectName, listener);
+        rules.computeIfAbsent(webView, (view) -> new java.util.HashMap<>()).put(jsObjectName, allowedOriginRules);
+        if (jsObjectName.equals("ReactNativeWebView")) {
+            lastAllowedOriginRules = allowedOriginRules;
+            lastListener = listener;
+        }
     }
 }

@@ -3,6 +3,7 @@ package com.facebook.react;
 import android.app.Activity;
 
 import com.facebook.react.bridge.ReactContext;
+import com.facebook.react.common.LifecycleState;
 import com.facebook.react.modules.core.PermissionAwareActivity;
 import com.facebook.react.modules.core.PermissionListener;
 
@@ -53,7 +54,7 @@ public class ReactActivity extends Activity implements PermissionAwareActivity {
                 mPermissionListener = null;
             }
         };
-        if (reactContext().getLifecycleState() == ReactContext.LifecycleState.RESUMED) {
+        if (reactContext().getLifecycleState() == LifecycleState.RESUMED) {
             permissionsCallback.run();
             return;
         }

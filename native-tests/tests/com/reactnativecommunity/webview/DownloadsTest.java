@@ -1,125 +1,343 @@
 package com.reactnativecommunity.webview;
 
 import android.content.ContentResolver;
+import android.database.sqlite.SQLiteFullException;
 import android.net.Uri;
 import android.os.Build;
 
+import androidx.webkit.JavaScriptReplyProxy;
+import androidx.webkit.WebMessageCompat;
+import androidx.webkit.WebViewCompat;
+import androidx.webkit.WebViewFeature;
+
 import com.facebook.react.bridge.ReadableMap;
 
+import java.io.FileNotFoundException;
 import java.io.IOException;
 import java.nio.charset.StandardCharsets;
+import java.util.ArrayList;
+import java.util.Arrays;
 import java.util.Base64;
+import java.util.List;
 
 import harness.Check;
 import harness.Phone;
 import harness.Test;
 
-// What becomes of a download a page starts, and how the site's own file lands in Downloads.
+// What becomes of a download a page starts; how the site's top document hands its file over,
+// and how it lands in Downloads, off the main thread, whatever MediaStore does.
 final class DownloadsTest {
     private DownloadsTest() {}
 
     private static final String SITE = Views.SITE;
-    private static final long SMALL = 2_000;
+    private static final String BLOB = "blob:" + SITE + "/0f3c";
+    private static final byte[] PDF = "%PDF-1.7 receipt".getBytes(StandardCharsets.UTF_8);
 
     @Test("each download goes where its address and view say: the library, the page, the app's policy, or nowhere")
     static void decisions() {
         Object[][] rows = {
-            // role, page shown, download address, length, decision
-            {"main", SITE + "/orders", SITE + "/orders/42.pdf", SMALL, RNCWebViewDownloads.Decision.LIBRARY},
-            {"main", SITE + "/orders", "https://cdn.other.example/menu.pdf", SMALL, RNCWebViewDownloads.Decision.FOREIGN},
-            {"main", SITE + "/orders", "https://site.example.evil.org/x.pdf", SMALL, RNCWebViewDownloads.Decision.FOREIGN},
-            {"main", SITE + "/orders", "http://site.example/x.pdf", SMALL, RNCWebViewDownloads.Decision.FOREIGN},
-            {"main", SITE + "/orders", "blob:" + SITE + "/0f3c", SMALL, RNCWebViewDownloads.Decision.FROM_PAGE},
-            {"main", SITE + "/orders", "blob:https://other.example/0f3c", SMALL, RNCWebViewDownloads.Decision.REFUSE},
-            {"main", SITE + "/orders", "blob:" + SITE + "/0f3c", RNCWebViewDownloads.MAX_BYTES + 1, RNCWebViewDownloads.Decision.REFUSE},
-            {"main", SITE + "/orders", "data:application/pdf;base64,JVBERi0=", SMALL, RNCWebViewDownloads.Decision.FROM_PAGE},
-            {"main", "https://pay.other.example/done", "data:application/pdf;base64,JVBERi0=", SMALL, RNCWebViewDownloads.Decision.REFUSE},
-            {"main", SITE + "/orders", "file:///sdcard/x", SMALL, RNCWebViewDownloads.Decision.REFUSE},
-            {"external", "https://other.example/", "https://other.example/menu.pdf", SMALL, RNCWebViewDownloads.Decision.LIBRARY},
-            {"external", "https://other.example/", "blob:https://other.example/1", SMALL, RNCWebViewDownloads.Decision.REFUSE},
-            {null, SITE, SITE + "/x.pdf", SMALL, RNCWebViewDownloads.Decision.LIBRARY},
-            {null, SITE, "blob:" + SITE + "/1", SMALL, RNCWebViewDownloads.Decision.REFUSE},
+            // role, page shown, download address, decision
+            {"main", SITE + "/orders", SITE + "/orders/42.pdf", RNCWebViewDownloads.Decision.LIBRARY},
+            {"main", SITE + "/orders", "https://cdn.other.example/menu.pdf", RNCWebViewDownloads.Decision.FOREIGN},
+            {"main", SITE + "/orders", "https://site.example.evil.org/x.pdf", RNCWebViewDownloads.Decision.FOREIGN},
+            {"main", SITE + "/orders", "http://site.example/x.pdf", RNCWebViewDownloads.Decision.FOREIGN},
+            {"main", SITE + "/orders", BLOB, RNCWebViewDownloads.Decision.FROM_PAGE},
+            {"main", SITE + "/orders", "blob:https://other.example/0f3c", RNCWebViewDownloads.Decision.REFUSE},
+            {"main", SITE + "/orders", "data:application/pdf;base64,JVBERi0=", RNCWebViewDownloads.Decision.FROM_PAGE},
+            {"main", "https://pay.other.example/done", "data:application/pdf;base64,JVBERi0=", RNCWebViewDownloads.Decision.REFUSE},
+            {"main", SITE + "/orders", "file:///sdcard/x", RNCWebViewDownloads.Decision.REFUSE},
+            {"external", "https://other.example/", "https://other.example/menu.pdf", RNCWebViewDownloads.Decision.LIBRARY},
+            {"external", "https://other.example/", "blob:https://other.example/1", RNCWebViewDownloads.Decision.REFUSE},
+            {null, SITE, SITE + "/x.pdf", RNCWebViewDownloads.Decision.LIBRARY},
+            {null, SITE, "blob:" + SITE + "/1", RNCWebViewDownloads.Decision.REFUSE},
         };
         for (Object[] row : rows) {
-            RNCWebViewDownloads.Decision decision = RNCWebViewDownloads.decide((String) row[0], (String) row[1], (String) row[2], SITE, (Long) row[3]);
-            Check.equal(row[4], decision, row[0] + " view on " + row[1] + " downloading " + row[2]);
+            RNCWebViewDownloads.Decision decision = RNCWebViewDownloads.decide((String) row[0], (String) row[1], (String) row[2], SITE);
+            Check.equal(row[3], decision, row[0] + " view on " + row[1] + " downloading " + row[2]);
         }
-        String longData = "data:application/pdf;base64," + "A".repeat((int) RNCWebViewDownloads.MAX_DATA_URL_CHARS);
-        Check.equal(RNCWebViewDownloads.Decision.REFUSE, RNCWebViewDownloads.decide("main", SITE, longData, SITE, -1), "an oversized data: address");
-        Check.equal(RNCWebViewDownloads.Decision.LIBRARY, RNCWebViewDownloads.decide("main", SITE, "https://other.example/x", null, SMALL), "a build without the site");
+        Check.equal(RNCWebViewDownloads.Decision.LIBRARY, RNCWebViewDownloads.decide("main", SITE, "https://other.example/x", null), "a build without the site");
     }
 
-    @Test("the main view tells the app of the site's blob and of a foreign address, flagged, and keeps them from the library")
-    static void toldToTheApp() {
-        Phone phone = Views.phone();
-        RNCWebView view = Views.create(phone, "main");
-        view.showPage(SITE + "/orders/42");
-        Check.that(RNCWebViewDownloads.onDownloadStart(view, "blob:" + SITE + "/0f3c", "attachment; filename=\"receipt 42.pdf\"", "application/pdf", 1234), "blob kept");
-        Check.that(RNCWebViewDownloads.onDownloadStart(view, "https://cdn.other.example/menu.pdf", "", "application/pdf", 10), "foreign kept");
-        Check.that(!RNCWebViewDownloads.onDownloadStart(view, SITE + "/orders/42.pdf", "", "application/pdf", 10), "site https to the library");
-        Check.that(RNCWebViewDownloads.onDownloadStart(view, "blob:https://other.example/1", "", "", 10), "foreign blob dropped");
-        Check.equal(2, Views.javaScript.messages.size(), "messages");
-        ReadableMap blob = Views.javaScript.messages.get(0);
-        Check.that(blob.getBoolean("siteDownload"), "flagged as the site's");
-        Check.equal("blob:" + SITE + "/0f3c", blob.getString("url"), "its address");
-        Check.equal("receipt 42.pdf", blob.getString("fileName"), "its name");
-        Check.equal("application/pdf", blob.getString("mimeType"), "its type");
-        Check.that(!blob.hasKey("data"), "no page data");
-        ReadableMap foreign = Views.javaScript.messages.get(1);
-        Check.that(foreign.getBoolean("foreignDownload") && !foreign.hasKey("siteDownload"), "flagged as foreign");
-        Check.equal("https://cdn.other.example/menu.pdf", foreign.getString("url"), "its address");
+    // The reply channel of one frame's files object, as the WebView hands it to the listener.
+    static final class Frame extends JavaScriptReplyProxy {
+        final List<String> heard = new ArrayList<>();
+        final String origin;
+        final boolean top;
+
+        Frame(String origin, boolean top) {
+            this.origin = origin;
+            this.top = top;
+        }
+
+        @Override
+        public void postMessage(String message) {
+            heard.add(message);
+        }
     }
 
-    @Test("a file is written while pending and then shown, under its own name and type, numbered when the name is taken")
-    static void savedInDownloads() throws IOException {
-        Phone phone = Views.phone();
-        ContentResolver resolver = phone.contentResolver;
-        byte[] pdf = "%PDF-1.7 receipt".getBytes(StandardCharsets.UTF_8);
-        Uri first = RNCWebViewDownloads.save(resolver, Build.VERSION_CODES.Q, "receipt.pdf", "application/pdf", pdf);
-        Uri second = RNCWebViewDownloads.save(resolver, 34, "receipt.pdf", "application/pdf", pdf);
+    // The main view with the site's script, its top document ready, and the writer on a thread of
+    // its own that the test starts.
+    static final class Site {
+        final Phone phone = Views.phone();
+        final RNCWebView view = Views.create(phone, "main");
+        final Frame top = new Frame(SITE, true);
+        final List<Runnable> writes = new ArrayList<>();
+
+        Site() {
+            RNCWebViewSiteChannel.setSiteScript(view, "site()");
+            view.showPage(SITE + "/orders/42");
+            RNCWebViewDownloads.writer = writes::add;
+            post(top, "ready");
+        }
+
+        WebViewCompat.WebMessageListener listener() {
+            return WebViewCompat.listeners.get(view).get(RNCWebViewDownloads.FILES_INTERFACE);
+        }
+
+        void post(Frame frame, String message) {
+            listener().onPostMessage(view, new WebMessageCompat(message), Uri.parse(frame.origin), frame.top, frame);
+        }
+
+        void post(Frame frame, byte[] bytes) {
+            listener().onPostMessage(view, new WebMessageCompat(bytes), Uri.parse(frame.origin), frame.top, frame);
+        }
+
+        // The id of the file the view asked the top document for last, and whether as an ArrayBuffer.
+        String[] asked() {
+            String last = top.heard.get(top.heard.size() - 1);
+            String[] parts = last.split("\t", 4);
+            Check.equal("fetch", parts[0], "the view asks the page for the file");
+            return parts;
+        }
+
+        void runWrites() throws InterruptedException {
+            for (Runnable write : new ArrayList<>(writes)) {
+                Thread thread = new Thread(write);
+                thread.start();
+                thread.join();
+            }
+            writes.clear();
+            phone.runMainQueue();
+        }
+
+        List<String> outcomes() {
+            List<String> told = new ArrayList<>();
+            for (ReadableMap message : Views.javaScript.messages) {
+                if (message.hasKey("siteDownload")) {
+                    told.add(message.getString("siteDownload") + (message.hasKey("fileName") ? " " + message.getString("fileName") : ""));
+                }
+            }
+            return told;
+        }
+    }
+
+    interface Answer {
+        void hand(Site site, String id) throws Exception;
+    }
+
+    private static Answer header(String name, String type, long size, Answer then) {
+        return (site, id) -> {
+            site.post(site.top, "file\t" + id + "\t" + size + "\t" + type + "\t" + name);
+            then.hand(site, id);
+        };
+    }
+
+    private static final Answer BUFFER = (site, id) -> site.post(site.top, PDF);
+    private static final Answer CHUNKS = (site, id) -> {
+        site.post(site.top, "chunk\t" + id + "\t" + Base64.getEncoder().encodeToString(Arrays.copyOfRange(PDF, 0, 9)));
+        site.post(site.top, "chunk\t" + id + "\t" + Base64.getEncoder().encodeToString(Arrays.copyOfRange(PDF, 9, PDF.length)));
+    };
+    private static final Answer NOTHING = (site, id) -> {};
+
+    @Test("a file is saved only as the site's top document hands it over: by who offered it, its type and its name")
+    static void handedOver() throws Exception {
+        Frame siteFrame = new Frame(SITE, false);
+        Object[][] rows = {
+            // what, download address, view's type, length, the page's answer, told, saved bytes
+            {"an ArrayBuffer", BLOB, "application/pdf", 16L, header("receipt-42.pdf", "application/pdf", PDF.length, BUFFER), "saved receipt-42.pdf", true},
+            {"base64 chunks (no ArrayBuffer)", BLOB, "application/pdf", 16L, header("receipt-42.pdf", "application/pdf", PDF.length, CHUNKS), "saved receipt-42.pdf", true},
+            {"a nameless data: file", "data:application/pdf;base64,JVBERi0xLjcgcmVjZWlwdA==", "application/pdf", -1L, header("", "application/pdf", PDF.length, BUFFER), "saved download.pdf", true},
+            {"a name without the type's extension", BLOB, "text/csv", 16L, header("orders", "text/csv", PDF.length, BUFFER), "saved orders.csv", true},
+            {"not offered by the top document (a frame's)", "data:application/pdf;base64,JVBE", "application/pdf", -1L,
+                (Answer) (site, id) -> site.post(site.top, "error\t" + id + "\tnotOffered"), "notOffered", false},
+            {"handed over by a frame of the site", BLOB, "application/pdf", 16L,
+                (Answer) (site, id) -> {
+                    site.post(siteFrame, "file\t" + id + "\t" + PDF.length + "\tapplication/pdf\tx.pdf");
+                    site.post(siteFrame, PDF);
+                }, null, false},
+            {"unreadable in the page", BLOB, "application/pdf", 16L, (Answer) (site, id) -> site.post(site.top, "error\t" + id + "\tunreadable"), "failed", false},
+            {"an APK named as a PDF with a bidi override", BLOB, "application/pdf", 16L,
+                header("Invoice-42\u202Efdp.apk", "application/pdf", PDF.length, BUFFER), "refused Invoice-42fdp.apk.pdf", false},
+            {"an APK's type under a PDF's name", BLOB, "application/pdf", 16L,
+                header("receipt.pdf", "application/vnd.android.package-archive", PDF.length, BUFFER), "refused receipt.pdf.apk", false},
+            {"a jar, upper case", BLOB, "", 16L, header("tool.JAR", "", PDF.length, BUFFER), "refused tool.JAR", false},
+            {"a file over the bound, by what the page says", BLOB, "application/pdf", -1L,
+                header("big.pdf", "application/pdf", RNCWebViewDownloads.MAX_BYTES + 1, NOTHING), "tooLarge big.pdf", false},
+            {"more bytes than the page said", BLOB, "application/pdf", 16L, header("r.pdf", "application/pdf", 3, BUFFER), "failed r.pdf", false},
+        };
+        for (Object[] row : rows) {
+            Site site = new Site();
+            Check.that(RNCWebViewDownloads.onDownloadStart(site.view, (String) row[1], "", (String) row[2], (Long) row[3]), "kept from the library: " + row[0]);
+            String[] asked = site.asked();
+            Check.that(!asked[3].contains("\t"), "one key");
+            ((Answer) row[4]).hand(site, asked[1]);
+            Check.equal(0, site.phone.contentResolver.callers.size(), "nothing written on the main thread: " + row[0]);
+            site.runWrites();
+            Check.equal(row[5] == null ? List.of() : List.of(row[5]), site.outcomes(), "what the app hears: " + row[0]);
+            boolean saved = (Boolean) row[6];
+            Check.equal(saved ? 1 : 0, site.phone.contentResolver.downloads.size(), "rows: " + row[0]);
+            if (saved) {
+                ContentResolver.Row file = site.phone.contentResolver.downloads.values().iterator().next();
+                Check.that(Arrays.equals(PDF, file.bytes.toByteArray()) && !file.pending, "the bytes, shown: " + row[0]);
+                Check.that(!site.phone.contentResolver.callers.contains(Thread.currentThread()), "MediaStore called off the main thread");
+            }
+            Check.that(!Views.javaScript.messages.stream().anyMatch((m) -> m.hasKey("data")), "no bytes or page data to JavaScript: " + row[0]);
+        }
+    }
+
+    @Test("the view refuses at once what it can tell from the download: an executable's type, a size over the bound, no page to read it")
+    static void refusedAtOnce() {
+        Object[][] rows = {
+            {"application/vnd.android.package-archive", 16L, "ready", "refused"},
+            {"application/java-archive; charset=binary", 16L, "ready", "refused"},
+            {"application/pdf", RNCWebViewDownloads.MAX_BYTES + 1, "ready", "tooLarge"},
+            {"application/pdf", 16L, null, "failed"},
+        };
+        for (Object[] row : rows) {
+            Phone phone = Views.phone();
+            RNCWebView view = Views.create(phone, "main");
+            RNCWebViewSiteChannel.setSiteScript(view, "site()");
+            view.showPage(SITE + "/orders");
+            Frame top = new Frame(SITE, true);
+            if (row[2] != null) {
+                WebViewCompat.listeners.get(view).get(RNCWebViewDownloads.FILES_INTERFACE)
+                        .onPostMessage(view, new WebMessageCompat((String) row[2]), Uri.parse(SITE), true, top);
+            }
+            RNCWebViewDownloads.onDownloadStart(view, BLOB, "", (String) row[0], (Long) row[1]);
+            Check.equal(List.of(), top.heard, "the page is not asked: " + row[0]);
+            Check.equal(row[3], Views.javaScript.messages.get(0).getString("siteDownload"), "told: " + row[0]);
+        }
+        String huge = "data:application/pdf;base64," + "A".repeat((int) RNCWebViewDownloads.MAX_DATA_URL_CHARS);
+        Site site = new Site();
+        RNCWebViewDownloads.onDownloadStart(site.view, huge, "", "application/pdf", -1);
+        Check.equal(List.of("tooLarge"), site.outcomes(), "an oversized data: address");
+        Check.that(!Views.javaScript.messages.get(0).getString("url").startsWith("data:"), "the app hears the page's address, not the file's");
+    }
+
+    @Test("a long data: address is named to the page by its start, length and hash, as the page's script names it")
+    static void longKey() {
+        String url = "data:text/plain;base64," + "QUJD".repeat(1250);
+        Check.equal(url.substring(0, 2048) + "#5023#1304990294", RNCWebViewDownloads.key(url), "key");
+        Check.equal(BLOB, RNCWebViewDownloads.key(BLOB), "a short address is its own key");
+    }
+
+    @Test("names: no bidi, zero-width, control or format characters, never a path, the type's extension, at most 255 UTF-8 bytes")
+    static void names() {
+        String[][] rows = {
+            // given, type, saved as
+            {"receipt.pdf", "application/pdf", "receipt.pdf"},
+            {"Invoice-42\u202Efdp.pdf", "application/pdf", "Invoice-42fdp.pdf"},
+            {"re\u200Bce\u200Dipt\uFEFF.pdf", "application/pdf", "receipt.pdf"},
+            {"\u2067menu\u2069 \u200E42.pdf", "application/pdf", "menu 42.pdf"},
+            {"a\u0007b\u0085c\u009F.txt", "text/plain", "abc.txt"},
+            {"two\nlines\u2028here.txt", "text/plain", "two lines here.txt"},
+            {"../../data/x.pdf", "application/pdf", "_.._data_x.pdf"},
+            {"a/b\\c:d.txt", "text/plain", "a_b_c_d.txt"},
+            {"...hidden.pdf. ", "application/pdf", "hidden.pdf"},
+            {"orders", "text/csv", "orders.csv"},
+            {"photo.png", "image/jpeg", "photo.png.jpg"},
+            {"scan.JPEG", "image/jpeg", "scan.JPEG"},
+            {"notes.xyz", "application/octet-stream", "notes.xyz"},
+            {"", "application/pdf", "download.pdf"},
+            {null, "application/octet-stream", "download"},
+            {"\u202E\u200B", "text/plain", "download.txt"},
+        };
+        for (String[] row : rows) {
+            Check.equal(row[2], RNCWebViewDownloads.fileName(row[0], row[1]), "name " + row[0]);
+        }
+        String[][] longRows = {
+            {"я".repeat(200) + ".pdf", "я".repeat(125) + ".pdf"},
+            {"😀".repeat(100) + ".pdf", "😀".repeat(62) + ".pdf"},
+            {"a".repeat(300), "a".repeat(251) + ".pdf"},
+        };
+        for (String[] row : longRows) {
+            String name = RNCWebViewDownloads.fileName(row[0], "application/pdf");
+            Check.equal(row[1], name, "cut on a character boundary, extension kept");
+            Check.that(name.getBytes(StandardCharsets.UTF_8).length <= 255, "at most 255 bytes");
+        }
+        String[][] executables = {
+            {"app.apk", "application/pdf"}, {"bundle.APKS", "application/octet-stream"}, {"game.xapk", "application/octet-stream"},
+            {"b.aab", "application/octet-stream"}, {"classes.dex", "application/octet-stream"}, {"lib.jar", "application/zip"},
+            {"receipt.pdf", "application/vnd.android.package-archive"}, {"receipt.pdf", "application/java-archive"},
+            {"receipt.pdf", "application/x-authorware-bin"},
+        };
+        for (String[] row : executables) {
+            Check.that(RNCWebViewDownloads.isExecutable(row[0], RNCWebViewDownloads.mediaType(row[1])), "executable: " + row[0] + " as " + row[1]);
+        }
+        Check.that(!RNCWebViewDownloads.isExecutable("receipt.pdf", "application/pdf"), "a PDF is none");
+    }
+
+    @Test("a write MediaStore fails at any step saves nothing, crashes nothing, leaves no pending row, and is told")
+    static void mediaStoreFailures() throws Exception {
+        Object[][] rows = {
+            // step, failure, rows left
+            {"insert", new UnsupportedOperationException("Unknown URI: content://media/external/downloads"), 0},
+            {"insert", new SQLiteFullException("database or disk is full"), 0},
+            {"insert", new IllegalStateException("Volume external_primary not found"), 0},
+            {"insert", ContentResolver.NO_RESULT, 0},
+            {"open", new FileNotFoundException("No item at content://media/external/downloads/1000"), 0},
+            {"open", ContentResolver.NO_RESULT, 0},
+            {"write", new IOException("No space left on device"), 0},
+            {"write", new IllegalStateException("Volume gone"), 0},
+            {"close", new IOException("Broken pipe"), 0},
+            {"update", new SQLiteFullException("database or disk is full"), 0},
+            {"update", new UnsupportedOperationException("Unknown URI"), 0},
+            {"update", ContentResolver.NO_RESULT, 0},
+        };
+        for (Object[] row : rows) {
+            Site site = new Site();
+            site.phone.contentResolver.failAt.put((String) row[0], row[1]);
+            RNCWebViewDownloads.onDownloadStart(site.view, BLOB, "", "application/pdf", PDF.length);
+            header("receipt.pdf", "application/pdf", PDF.length, BUFFER).hand(site, site.asked()[1]);
+            site.runWrites();
+            String what = row[0] + " " + (row[1] == ContentResolver.NO_RESULT ? "without a result" : row[1].getClass().getSimpleName());
+            Check.equal(List.of("failed receipt.pdf"), site.outcomes(), "told: " + what);
+            Check.equal(row[2], site.phone.contentResolver.downloads.size(), "rows left: " + what);
+        }
+        // The update fails and so does the delete after it: still no crash, and it is told.
+        Site site = new Site();
+        site.phone.contentResolver.failAt.put("update", new SQLiteFullException("database or disk is full"));
+        site.phone.contentResolver.failAt.put("delete", new SQLiteFullException("database or disk is full"));
+        RNCWebViewDownloads.onDownloadStart(site.view, BLOB, "", "application/pdf", PDF.length);
+        header("receipt.pdf", "application/pdf", PDF.length, BUFFER).hand(site, site.asked()[1]);
+        site.runWrites();
+        Check.equal(List.of("failed receipt.pdf"), site.outcomes(), "told when the delete fails too");
+        Check.that(site.phone.contentResolver.downloads.values().stream().allMatch((r) -> r.pending), "no half-written file shown");
+    }
+
+    @Test("MediaStore's own numbering, and no Downloads collection before Android 10")
+    static void savedInDownloads() {
+        ContentResolver resolver = Views.phone().contentResolver;
+        Uri first = RNCWebViewDownloads.save(resolver, Build.VERSION_CODES.Q, "receipt.pdf", "application/pdf", PDF);
+        Uri second = RNCWebViewDownloads.save(resolver, 34, "receipt.pdf", "application/pdf", PDF);
         ContentResolver.Row row = resolver.downloads.get(first);
         Check.equal("receipt.pdf", row.name, "name");
         Check.equal("application/pdf", row.mimeType, "type");
         Check.equal("Download", row.relativePath, "folder");
-        Check.that(!row.pending, "no longer pending");
-        Check.equal("%PDF-1.7 receipt", row.bytes.toString(StandardCharsets.UTF_8), "bytes");
         Check.equal("receipt (1).pdf", resolver.downloads.get(second).name, "second name");
-        Check.equal(null, RNCWebViewDownloads.save(resolver, Build.VERSION_CODES.P, "receipt.pdf", "application/pdf", pdf), "no Downloads collection before Android 10");
+        Check.equal(null, RNCWebViewDownloads.save(resolver, Build.VERSION_CODES.P, "receipt.pdf", "application/pdf", PDF), "none before Android 10");
         Check.equal(2, resolver.downloads.size(), "rows");
     }
 
-    @Test("a refused insert, a full disk or bad bytes save nothing, leave no row, and say so in the app's words")
-    static void failures() {
-        Phone phone = Views.phone();
-        RNCWebView view = Views.create(phone, "main");
-        String pdf = Base64.getEncoder().encodeToString("%PDF-1.7 receipt".getBytes(StandardCharsets.UTF_8));
-
-        RNCWebViewDownloads.saveFromPage(view, "receipt.pdf", "application/pdf", pdf, "Сохранено в «Загрузки»", "Не сохранилось");
-        phone.contentResolver.refuseInserts = true;
-        RNCWebViewDownloads.saveFromPage(view, "receipt.pdf", "application/pdf", pdf, "Сохранено в «Загрузки»", "Не сохранилось");
-        phone.contentResolver.refuseInserts = false;
-        phone.contentResolver.diskSpace = 4;
-        RNCWebViewDownloads.saveFromPage(view, "big.pdf", "application/pdf", pdf, "Сохранено в «Загрузки»", "Не сохранилось");
-        phone.contentResolver.diskSpace = -1;
-        RNCWebViewDownloads.saveFromPage(view, "bad.pdf", "application/pdf", "not base64!", "Сохранено в «Загрузки»", "Не сохранилось");
-        RNCWebViewDownloads.saveFromPage(view, "none.pdf", "application/pdf", null, "Сохранено в «Загрузки»", "Не сохранилось");
-
-        Check.equal(java.util.List.of("Сохранено в «Загрузки»", "Не сохранилось", "Не сохранилось", "Не сохранилось", "Не сохранилось"), phone.toasts, "what the user is told");
-        Check.equal(1, phone.contentResolver.downloads.size(), "only the saved file has a row");
-    }
-
-    @Test("a name is never a path")
-    static void names() {
-        String[][] rows = {
-            {"receipt.pdf", "receipt.pdf"},
-            {"../../data/x.pdf", "_.._data_x.pdf"},
-            {"a/b\\c:d.txt", "a_b_c_d.txt"},
-            {".hidden", "hidden"},
-            {"", "download"},
-            {null, "download"},
-        };
-        for (String[] row : rows) {
-            Check.equal(row[1], RNCWebViewDownloads.safeName(row[0]), "name " + row[0]);
+    @Test("where the WebView takes no ArrayBuffer, the page is asked for base64 chunks")
+    static void withoutArrayBuffers() {
+        WebViewFeature.supported.remove(WebViewFeature.WEB_MESSAGE_ARRAY_BUFFER);
+        try {
+            Site site = new Site();
+            RNCWebViewDownloads.onDownloadStart(site.view, BLOB, "", "application/pdf", PDF.length);
+            Check.equal("0", site.asked()[2], "no ArrayBuffer");
+        } finally {
+            WebViewFeature.supported.add(WebViewFeature.WEB_MESSAGE_ARRAY_BUFFER);
         }
     }
 }

@@ -2,6 +2,9 @@ package com.reactnativecommunity.webview;
 
 import com.facebook.react.bridge.ReadableMap;
 
+import java.util.ArrayList;
+import java.util.List;
+
 import harness.Check;
 import harness.Phone;
 import harness.Test;
@@ -27,7 +30,11 @@ final class HistoryTest {
 
     // Android reporting the page it shows now, after a step or a reload.
     private static boolean shownAgain(RNCWebView main) {
-        main.getRNCWebViewClient().onPageCommitVisible(main, main.getUrl());
+        Views.drawn(main);
+        return lastCommit(main);
+    }
+
+    private static boolean lastCommit(RNCWebView main) {
         ReadableMap event = Views.javaScript.messages.get(Views.javaScript.messages.size() - 1);
         Check.equal(true, event.getBoolean("pageCommitVisible"), "a commit's message");
         Check.equal(main.getUrl(), event.getString("url"), "the page committed");
@@ -69,6 +76,7 @@ final class HistoryTest {
         Check.equal(ISSUER_CODE, main.getUrl(), "one step back");
         Check.equal(true, shownAgain(main), "a step back onto the issuer's page");
         Check.equal(false, allowsForeign(main), "after a step back, a foreign link of the issuer's page");
+        main.reload();
         Check.equal(true, shownAgain(main), "its reload");
         Check.equal(false, allowsForeign(main), "after the reload");
 
@@ -90,6 +98,101 @@ final class HistoryTest {
         shownAgain(other);
         other.goBackOrForward(1);
         Check.equal(true, shownAgain(other), "a step forward onto the issuer's page, the last entry");
+    }
+
+    // Site pages until the list holds `entries` (Chromium keeps 50).
+    private static void fill(RNCWebView main, int entries) {
+        while (main.copyBackForwardList().getSize() < entries) {
+            Views.commit(main, Views.SITE + "/menu/" + main.copyBackForwardList().getSize());
+        }
+    }
+
+    // On the issuer's page, the last entry, by steps: on the site by the view's rules.
+    private static void steppedOntoIssuer(RNCWebView main) {
+        Views.commit(main, CHECKOUT);
+        Views.commit(main, ISSUER);
+        main.goBackOrForward(-1);
+        shownAgain(main);
+        main.goBackOrForward(1);
+        shownAgain(main);
+    }
+
+    private interface Scenario {
+        void run(RNCWebView main);
+    }
+
+    // What the view did last; whether it says a step; whether it is off the site after.
+    private static final Object[][] EDGES = {
+        {"a post to the page's own address, the list full", (Scenario) (main) -> {
+            fill(main, 49);
+            Views.commit(main, ISSUER);
+            Views.commit(main, ISSUER);
+        }, false, true},
+        {"a post to the page's own address, the list full and an entry in it skippable (a post its script made)", (Scenario) (main) -> {
+            Views.commit(main, CHECKOUT);
+            Views.commit(main, ISSUER);
+            main.visit(ISSUER_CODE, ISSUER_CODE, false);
+            Views.drawn(main);
+            Views.commit(main, ORDER);
+            fill(main, 50);
+            Views.commit(main, main.getUrl());
+        }, false, false},
+        {"a new page after pushState", (Scenario) (main) -> {
+            Views.commit(main, CHECKOUT);
+            main.pushState(CHECKOUT + "?card");
+            Views.commit(main, ISSUER);
+        }, false, true},
+        {"a new page from an entry behind, the list full", (Scenario) (main) -> {
+            fill(main, 50);
+            main.goBackOrForward(-3);
+            shownAgain(main);
+            Views.commit(main, ISSUER);
+        }, false, true},
+        {"a reload after pushState", (Scenario) (main) -> {
+            steppedOntoIssuer(main);
+            main.pushState(ISSUER + "?step=2");
+            main.reload();
+            Views.drawn(main);
+        }, true, false},
+        {"a reload after replaceState", (Scenario) (main) -> {
+            steppedOntoIssuer(main);
+            main.replaceState(ISSUER + "?step=2");
+            main.reload();
+            Views.drawn(main);
+        }, true, false},
+        {"a reload after pushState, the list full", (Scenario) (main) -> {
+            fill(main, 48);
+            steppedOntoIssuer(main);
+            main.pushState(ISSUER + "?step=2");
+            main.reload();
+            Views.drawn(main);
+        }, true, false},
+        {"a step forward onto the last entry, the list full", (Scenario) (main) -> {
+            fill(main, 49);
+            steppedOntoIssuer(main);
+        }, true, false},
+        {"a step back out of pushState's entries into the page before", (Scenario) (main) -> {
+            steppedOntoIssuer(main);
+            main.pushState(ISSUER + "?step=2");
+            main.goBackOrForward(-1);
+            main.goBackOrForward(-1);
+            Views.drawn(main);
+        }, true, false},
+    };
+
+    @Test("a new page is told from a step or a reload by the whole list before it, full lists and pushState or replaceState among them")
+    static void edges() {
+        List<String> expected = new ArrayList<>();
+        List<String> reported = new ArrayList<>();
+        for (Object[] row : EDGES) {
+            Phone phone = Views.phone();
+            RNCWebView main = Views.create(phone, "main");
+            Views.commit(main, Views.SITE + "/");
+            ((Scenario) row[1]).run(main);
+            expected.add(row[0] + ": step " + row[2] + ", off the site " + row[3]);
+            reported.add(row[0] + ": step " + lastCommit(main) + ", off the site " + allowsForeign(main));
+        }
+        Check.equal(String.join("\n", expected), String.join("\n", reported), "each row");
     }
 
     @Test("Back goes to the site's page before the payment, past the issuer's pages; the external page's one step")

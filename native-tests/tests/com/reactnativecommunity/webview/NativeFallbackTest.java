@@ -22,10 +22,33 @@ final class NativeFallbackTest {
     private static final class Request implements WebResourceRequest {
         private final String url;
         private final boolean mainFrame;
+        private final boolean gesture;
+        private final boolean redirect;
 
         Request(String url, boolean mainFrame) {
+            this(url, mainFrame, false, false);
+        }
+
+        Request(String url, boolean mainFrame, boolean gesture, boolean redirect) {
             this.url = url;
             this.mainFrame = mainFrame;
+            this.gesture = gesture;
+            this.redirect = redirect;
+        }
+
+        // Where the server sends it on: the same frame, and the gesture it had.
+        Request redirectedTo(String next) {
+            return new Request(next, mainFrame, gesture, true);
+        }
+
+        @Override
+        public boolean hasGesture() {
+            return gesture;
+        }
+
+        @Override
+        public boolean isRedirect() {
+            return redirect;
         }
 
         @Override
@@ -46,8 +69,12 @@ final class NativeFallbackTest {
         final AtomicReference<Boolean> overridden = new AtomicReference<>();
 
         Navigation(RNCWebView view, String url) {
+            this(view, new Request(url, true));
+        }
+
+        Navigation(RNCWebView view, Request request) {
             this.view = view;
-            this.request = new Request(url, true);
+            this.request = request;
             setDaemon(true);
         }
 
@@ -191,5 +218,39 @@ final class NativeFallbackTest {
             Check.equal(!allow, navigation.overridden.get(), "overridden after the answer " + (allow ? "allow" : "cancel"));
             Check.equal(true, event.getBoolean("isTopFrame"), "the main-frame flag handed to the app");
         }
+    }
+
+    @Test("the app hears whether a navigation follows the user's touch, beside its frame; a redirect keeps its navigation's, and the next navigation starts without")
+    static void gestureReported() throws InterruptedException {
+        Phone phone = Views.phone();
+        RNCWebView main = Views.create(phone, "main");
+        main.showPage(Views.SITE + "/menu");
+        String intent = "intent://pay/42#Intent;scheme=bankapp;package=com.bank.app;end";
+        for (boolean mainFrame : new boolean[] {true, false}) {
+            for (boolean gesture : new boolean[] {true, false}) {
+                Request tapped = new Request("https://ads.example/click?id=7", mainFrame, gesture, false);
+                for (Request request : new Request[] {tapped, tapped.redirectedTo(intent)}) {
+                    String what = (mainFrame ? "main" : "sub") + " frame, " + (gesture ? "" : "no ") + "touch"
+                            + (request.isRedirect() ? ", redirected" : "");
+                    int asked = Views.javaScript.navigations.size() + 1;
+                    Navigation navigation = new Navigation(main, request);
+                    navigation.start();
+                    ReadableMap event = Views.javaScript.awaitNavigation(asked);
+                    Views.module.shouldStartLoadWithLockIdentifier(false, event.getDouble("lockIdentifier"));
+                    Check.that(navigation.decidedWithin(5_000), what + ": no decision");
+                    Check.equal(mainFrame, event.getBoolean("isTopFrame"), what + ": the frame");
+                    Check.equal(gesture, event.getBoolean("hasGesture"), what + ": the touch");
+                }
+            }
+        }
+        // What a later navigation without a request (the String form Android calls before N) reports.
+        int asked = Views.javaScript.navigations.size() + 1;
+        Thread plain = new Thread(() -> main.getRNCWebViewClient().shouldOverrideUrlLoading(main, "tel:+79000000000"));
+        plain.setDaemon(true);
+        plain.start();
+        ReadableMap event = Views.javaScript.awaitNavigation(asked);
+        Views.module.shouldStartLoadWithLockIdentifier(false, event.getDouble("lockIdentifier"));
+        plain.join(5_000);
+        Check.equal(false, event.getBoolean("hasGesture"), "a touch left over from the navigation before");
     }
 }

@@ -7,6 +7,7 @@ import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.ThemedReactContext;
 import com.facebook.react.uimanager.events.Event;
 import com.reactnativecommunity.webview.events.TopOpenWindowEvent;
+import com.reactnativecommunity.webview.events.TopRenderProcessGoneEvent;
 
 import java.util.ArrayList;
 import java.util.List;
@@ -15,9 +16,10 @@ import harness.Check;
 import harness.Phone;
 import harness.Test;
 
-// New windows (target=_blank, window.open) as Chromium asks for them: a foreign address opened
-// by a page of the site becomes the external page's own view, tied to its opener; every window
-// is answered at once, and one that no page shows is closed.
+// New windows (target=_blank, window.open) as Chromium asks for them: only at the user's touch,
+// one at a time per opener; a foreign address opened by a page of the site becomes the external
+// page's own view, tied to its opener; every window is answered at once, and one that no page
+// shows is closed, its view destroyed.
 final class NewWindowsTest {
     private static final String SITE_PAGE = Views.SITE + "/cart";
     private static final String CHECKOUT = "https://pay.example/checkout?order=42";
@@ -82,32 +84,80 @@ final class NewWindowsTest {
         Check.that(!main.isDestroyed(), "the opener went with its window");
     }
 
-    @Test("windows of pages not of the site, and of the external view: without the user's touch refused, with it left to the library as before")
-    static void notOfTheSite() {
+    // Whether the app heard the renderer's loss from this view (the page then makes it afresh).
+    private static boolean toldGone(Phone phone, RNCWebView view) {
+        int tag = RNCWebViewWrapper.getReactTagFromWebView(view);
+        for (Event<?> event : phone.events) {
+            if (event instanceof TopRenderProcessGoneEvent && event.getViewTag() == tag) {
+                return true;
+            }
+        }
+        return false;
+    }
+
+    @Test("every view opens a window only at the user's touch; only the main view's site page keeps one for the external page, the others report it and let it go")
+    static void byTouchFromEveryView() {
         Phone phone = Views.phone();
+        RNCWebView site = mainShowing(phone, SITE_PAGE);
         RNCWebView offSite = mainShowing(phone, "https://acs.bank.example/3ds/challenge");
         RNCWebView external = Views.create(phone, "external");
         external.showPage("https://pay.example/checkout");
         // A form post of a foreign page took the external view to the site: no page shows its windows.
         RNCWebView externalOnSite = Views.create(phone, "external");
         externalOnSite.showPage(SITE_PAGE);
-        for (RNCWebView opener : new RNCWebView[] {offSite, external, externalOnSite}) {
+        RNCWebView adopted = Views.openedWindow(phone, mainShowing(phone, SITE_PAGE), CHECKOUT);
+        Object[][] openers = {
+            // opener, whether its window waits for the external page
+            {site, true}, {offSite, false}, {external, false}, {externalOnSite, false}, {adopted, false},
+        };
+        for (Object[] row : openers) {
+            RNCWebView opener = (RNCWebView) row[0];
+            boolean kept = (Boolean) row[1];
             String what = opener.getNavigationRole() + " view on " + opener.getUrl();
             WebView.NewWindow refused = opener.openWindow(false);
             Check.that(refused.closed() && !refused.pending(), what + ": a window without a touch is not refused");
             WebView.NewWindow touched = opener.openWindow(true);
             Check.that(!touched.closed() && !touched.pending(), what + ": a touched window is not answered");
-            Check.that(!(touched.view() instanceof RNCWebView), what + ": a window kept for the external page");
-            touched.navigate("https://other.example/");
-            Check.that(!lastOpenWindow(phone).hasKey("windowId"), what + ": a window id reported");
+            Check.equal(true, touched.navigate("https://other.example/"), what + ": the window loads its address itself");
             Check.equal("https://other.example/", lastOpenWindow(phone).getString("targetUrl"), what + ": the address reported");
+            Check.equal(kept, lastOpenWindow(phone).hasKey("windowId"), what + ": a window id reported");
+            phone.runMainQueue();
+            Check.equal(!kept, touched.closed(), what + ": the window's view destroyed once reported");
         }
-        RNCWebView site = mainShowing(phone, SITE_PAGE);
-        WebView.NewWindow trusted = site.openWindow(false);
-        Check.that(trusted.view() instanceof RNCWebView, "the site's page's window without a touch is refused");
     }
 
-    @Test("a window's first address decides it: the site's own or another app's closes it and goes as before; a blank page waits; a post closes it")
+    @Test("one window per touch: twenty opened in a row make one, and the next comes once that one is shown or closed")
+    static void onePerTouch() {
+        Phone phone = Views.phone();
+        phone.clock.freeze();
+        RNCWebView main = mainShowing(phone, SITE_PAGE);
+        // Whether Chromium spends the touch on the first or not: the opener's others are refused.
+        for (boolean touch : new boolean[] {false, true}) {
+            List<WebView.NewWindow> opened = new ArrayList<>();
+            for (int i = 0; i < 20; i++) {
+                WebView.NewWindow window = main.openWindow(touch);
+                Check.that(!window.pending(), "window " + (i + 1) + " left unanswered, blocking its opener");
+                if (!window.closed()) opened.add(window);
+            }
+            Check.equal(touch ? 1 : 0, opened.size(), "windows opened by twenty in a row " + (touch ? "at one touch" : "without a touch"));
+        }
+        int reported = openWindowEvents(phone).size();
+        WebView.NewWindow first = main.openWindow(true);
+        Check.that(first.closed(), "a window while the touched one waits");
+        Check.equal(reported, openWindowEvents(phone).size(), "a refused window reported");
+
+        // The waiting one is blank; once its time is up, the next touch opens the next.
+        phone.clock.advance(RNCWebViewWindows.ADOPTION_TIMEOUT);
+        phone.runMainQueue();
+        WebView.NewWindow next = main.openWindow(true);
+        int id = heldCheckout(phone, next);
+        Check.that(main.openWindow(true).closed(), "a window while the named one waits");
+        Views.adopt(phone, id);
+        WebView.NewWindow after = main.openWindow(true);
+        Check.that(!after.closed() && after.view() != next.view(), "no window at the touch after the last was shown");
+    }
+
+    @Test("a window's first address decides it: the site's own, another app's or a data: document closes it and goes as before; a blank page waits; a post closes it")
     static void firstAddress() {
         Phone phone = Views.phone();
         RNCWebView main = mainShowing(phone, SITE_PAGE);
@@ -118,6 +168,7 @@ final class NewWindowsTest {
             {"https://site.example.evil.example/", "kept"},
             {"tel:+79000000000", "closed"},
             {"intent://pay/42#Intent;scheme=bankapp;package=com.bank.app;end", "closed"},
+            {"data:text/html;base64,PGgxPlBheVBhbDwvaDE+", "closed"},
             {"https://accounts.google.com/o/oauth2/v2/auth?client_id=shop", "kept"},
         };
         for (String[] row : cases) {
@@ -128,15 +179,22 @@ final class NewWindowsTest {
             phone.runMainQueue();
             Check.equal(row[1], window.closed() ? "closed" : "kept", row[0]);
             Check.equal(row[1].equals("kept"), event.hasKey("windowId"), row[0] + ": a window id reported");
+            if (!window.closed()) {
+                window.closeByScript();
+                phone.runMainQueue();
+            }
         }
 
         int reported = openWindowEvents(phone).size();
         WebView.NewWindow blank = main.openWindow(true);
         Check.equal(false, blank.navigate("about:blank"), "the blank page the opener writes into");
+        Check.equal(false, blank.navigate("javascript:document.write('<p>Loading</p>')"), "the opener's script in it");
         Check.equal(reported, openWindowEvents(phone).size(), "a blank page reported");
         heldCheckout(phone, blank);
         Check.equal(true, blank.navigate("https://pay.example/other"), "a second address before the page shows it");
         Check.equal(reported + 1, openWindowEvents(phone).size(), "a window reported twice");
+        blank.closeByScript();
+        phone.runMainQueue();
 
         WebView.NewWindow posted = main.openWindow(true);
         posted.loadUnasked("https://pay.example/3ds/start");
@@ -145,44 +203,65 @@ final class NewWindowsTest {
         Check.equal(reported + 1, openWindowEvents(phone).size(), "a posted window reported");
     }
 
-    @Test("every window is answered at once: two opened back to back are both bound")
-    static void answeredAtOnce() {
-        Phone phone = Views.phone();
-        RNCWebView main = mainShowing(phone, SITE_PAGE);
-        WebView.NewWindow first = main.openWindow(true);
-        WebView.NewWindow second = main.openWindow(true);
-        Check.that(!first.pending() && !second.pending(), "a window left unanswered");
-        Check.that(!second.closed(), "the second window was blocked");
-        Check.that(first.view() != second.view(), "two windows share a view");
-    }
-
-    @Test("a window no page shows closes: not adopted in time, its page gone, closed by its opener, or made before a recreation")
+    @Test("a window no page shows closes, its view destroyed: blank for 10 s, not adopted in time, closed by its opener, its page gone, or made before a recreation; the page given one no longer held closes")
     static void neverShown() {
         Phone phone = Views.phone();
         phone.clock.freeze();
         RNCWebView main = mainShowing(phone, SITE_PAGE);
 
+        // Blank: written into, about:blank, its opener's script; no address ever.
+        for (String blankPage : new String[] {null, "about:blank", "javascript:void(0)"}) {
+            WebView.NewWindow blank = main.openWindow(true);
+            if (blankPage != null) blank.navigate(blankPage);
+            phone.clock.advance(RNCWebViewWindows.ADOPTION_TIMEOUT - 1);
+            phone.runMainQueue();
+            Check.that(!blank.closed(), blankPage + ": a blank window closed before its time");
+            phone.clock.advance(1);
+            phone.runMainQueue();
+            Check.that(blank.closed(), blankPage + ": a blank window still open after 10 s");
+        }
+        // Of the external view, which keeps no window: blank too.
+        RNCWebView external = Views.create(phone, "external");
+        external.showPage("https://pay.example/checkout");
+        WebView.NewWindow throwAway = external.openWindow(true);
+        phone.clock.advance(RNCWebViewWindows.ADOPTION_TIMEOUT);
+        phone.runMainQueue();
+        Check.that(throwAway.closed(), "the external view's blank window still open after 10 s");
+
         WebView.NewWindow late = main.openWindow(true);
+        phone.clock.advance(RNCWebViewWindows.ADOPTION_TIMEOUT - 1);
         int lateId = heldCheckout(phone, late);
         phone.clock.advance(RNCWebViewWindows.ADOPTION_TIMEOUT - 1);
         phone.runMainQueue();
-        Check.that(!late.closed(), "closed before its time");
+        Check.that(!late.closed(), "a window named late closed before the page had its time");
         phone.clock.advance(1);
         phone.runMainQueue();
         Check.that(late.closed(), "a window not adopted in time is still open");
-        Check.that(Views.adopt(phone, lateId) != late.view(), "a closed window adopted");
+        int messages = Views.javaScript.messages.size();
+        RNCWebView lateShown = Views.adopt(phone, lateId);
+        phone.runMainQueue();
+        Check.that(lateShown != late.view(), "a closed window adopted");
+        Check.that(Views.javaScript.messages.size() > messages
+                && Views.javaScript.messages.get(messages).getBoolean("windowClosed"), "the page of a window not adopted in time is not closed");
 
         WebView.NewWindow byOpener = main.openWindow(true);
         int byOpenerId = heldCheckout(phone, byOpener);
         byOpener.closeByScript();
         phone.runMainQueue();
         Check.that(byOpener.closed(), "a window its opener closed is still open");
-        Check.that(Views.adopt(phone, byOpenerId) != byOpener.view(), "a window its opener closed adopted");
+        messages = Views.javaScript.messages.size();
+        RNCWebView afresh = Views.adopt(phone, byOpenerId);
+        phone.runMainQueue();
+        Check.that(afresh != byOpener.view(), "a window its opener closed adopted");
+        Check.that(Views.javaScript.messages.size() == messages + 1
+                && Views.javaScript.messages.get(messages).getBoolean("windowClosed"), "a window its opener closed shown from a fresh view");
 
         WebView.NewWindow orphan = main.openWindow(true);
         int orphanId = heldCheckout(phone, orphan);
-        WebView.NewWindow unnamed = main.openWindow(true);
+        RNCWebView other = mainShowing(phone, SITE_PAGE);
+        WebView.NewWindow unnamed = other.openWindow(true);
         Views.drop(main);
+        Views.drop(other);
         phone.runMainQueue();
         Check.that(orphan.closed() && unnamed.closed(), "a window whose page went is still open");
         Check.that(Views.adopt(phone, orphanId) != orphan.view(), "a window whose page went adopted");
@@ -193,10 +272,47 @@ final class NewWindowsTest {
         int beforeId = heldCheckout(phone, before);
         phone.recreateActivity();
         Check.that(opener.isDestroyed(), "the old activity's view outlived it");
+        messages = Views.javaScript.messages.size();
         RNCWebView shown = Views.adopt(phone, beforeId);
         phone.runMainQueue();
         Check.that(shown != before.view(), "a window of the old activity shown in the new one");
         Check.that(before.closed(), "a window of the old activity is still open");
-        Check.that(((ThemedReactContext) shown.getContext()).getBaseContext() == phone.activity, "the page's view afresh, in the new activity");
+        Check.that(((ThemedReactContext) shown.getContext()).getBaseContext() == phone.activity, "the page's view made in the old activity");
+        Check.that(Views.javaScript.messages.size() == messages + 1
+                && Views.javaScript.messages.get(messages).getBoolean("windowClosed"), "the page of a window of the old activity is not closed");
+    }
+
+    @Test("the renderer lost with every kind of view alive: the app lives, the windows no page shows are destroyed, and the shown views are told and made afresh")
+    static void rendererGone() {
+        Phone phone = Views.phone();
+        RNCWebView main = mainShowing(phone, SITE_PAGE);
+        RNCWebView adopted = Views.openedWindow(phone, main, CHECKOUT);
+        WebView.NewWindow held = main.openWindow(true);
+        heldCheckout(phone, held);
+        WebView.NewWindow blank = adopted.openWindow(true);
+        RNCWebView external = Views.create(phone, "external");
+        external.showPage("https://pay.example/checkout");
+        WebView.NewWindow ofExternal = external.openWindow(true);
+        RNCWebView offSite = mainShowing(phone, "https://acs.bank.example/3ds/challenge");
+        WebView.NewWindow ofOffSite = offSite.openWindow(true);
+
+        Check.that(WebView.loseRenderer(true), "a view's answer killed the app");
+        phone.runMainQueue();
+        for (WebView.NewWindow window : new WebView.NewWindow[] {held, blank, ofExternal, ofOffSite}) {
+            Check.that(window.closed(), "a window no page shows outlived the renderer");
+        }
+        RNCWebView[] shown = {main, adopted, external, offSite};
+        for (RNCWebView view : shown) {
+            Check.that(toldGone(phone, view), view.getNavigationRole() + " view on " + view.getUrl() + ": the page not told");
+        }
+        // Each page makes its view afresh, as the app's pages do when told.
+        for (RNCWebView view : shown) {
+            Views.drop(view);
+        }
+        phone.runMainQueue();
+        RNCWebView remade = mainShowing(phone, SITE_PAGE);
+        WebView.NewWindow next = remade.openWindow(true);
+        Check.that(!next.closed() && !next.view().isRendererGone(), "the remade view opens no window");
+        Check.that(WebView.loseRenderer(false), "the remade views do not answer the next loss");
     }
 }

@@ -37,6 +37,13 @@ final class PermissionQuestionsTest {
         return shown;
     }
 
+    // A page's question, as Chromium hands it over: a task of the main thread, after which the
+    // main thread goes on (and runs what React Native posted meanwhile).
+    private static void asks(Phone phone, Runnable question) {
+        question.run();
+        phone.runMainQueue();
+    }
+
     private static void onScreen(Phone phone, String[] permissions, String what) {
         Check.that(phone.permissionDialog != null, what + ": no question is on screen");
         Check.equal(Arrays.toString(permissions), phone.permissionDialog.toString(), what);
@@ -46,7 +53,7 @@ final class PermissionQuestionsTest {
     private static void nothingWaits(Phone phone, RNCWebView view) {
         Check.that(phone.permissionDialog == null, "a question is still on screen: " + phone.permissionDialog);
         Views.WebPermission next = new Views.WebPermission(ORIGIN, PermissionRequest.RESOURCE_AUDIO_CAPTURE);
-        Views.chrome(view).onPermissionRequest(next);
+        asks(phone, () -> Views.chrome(view).onPermissionRequest(next));
         onScreen(phone, new String[] {Manifest.permission.RECORD_AUDIO}, "the next question of the page, asked at once");
         phone.grantAll();
         Check.equal(List.of("grant " + PermissionRequest.RESOURCE_AUDIO_CAPTURE), next.answers, "the next question's answer");
@@ -118,9 +125,9 @@ final class PermissionQuestionsTest {
         Views.Geolocation location = new Views.Geolocation();
         Views.WebPermission microphone = new Views.WebPermission(ORIGIN, PermissionRequest.RESOURCE_AUDIO_CAPTURE);
 
-        Views.chrome(external).onShowFileChooser(external, files, new Views.Chooser(false, "image/*"));
-        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
-        Views.chrome(main).onPermissionRequest(microphone);
+        asks(phone, () -> Views.chrome(external).onShowFileChooser(external, files, new Views.Chooser(false, "image/*")));
+        asks(phone, () -> Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location));
+        asks(phone, () -> Views.chrome(main).onPermissionRequest(microphone));
         Check.equal(List.of(Arrays.toString(CAMERA)), dialogs(phone), "questions asked while the camera's is on screen");
 
         phone.grantAll();
@@ -148,8 +155,8 @@ final class PermissionQuestionsTest {
         Views.Files files = new Views.Files();
         Views.Geolocation location = new Views.Geolocation();
 
-        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
-        Views.chrome(external).onShowFileChooser(external, files, new Views.Chooser(true, "image/*"));
+        asks(phone, () -> Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location));
+        asks(phone, () -> Views.chrome(external).onShowFileChooser(external, files, new Views.Chooser(true, "image/*")));
         Check.equal(List.of(Arrays.toString(LOCATION)), dialogs(phone), "questions asked while the location's is on screen");
 
         phone.grantAll();
@@ -170,10 +177,10 @@ final class PermissionQuestionsTest {
         Views.Geolocation location = new Views.Geolocation();
         Views.WebPermission camera = new Views.WebPermission(ORIGIN, PermissionRequest.RESOURCE_VIDEO_CAPTURE);
 
-        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+        asks(phone, () -> Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location));
         phone.cancelPermissionDialog();
         Check.equal(List.of(false), location.answers, "the cancelled location question's answer");
-        Views.chrome(main).onPermissionRequest(camera);
+        asks(phone, () -> Views.chrome(main).onPermissionRequest(camera));
         onScreen(phone, CAMERA, "the page's next question");
         phone.cancelPermissionDialog();
         Check.equal(List.of("deny"), camera.answers, "the cancelled camera question's answer");
@@ -187,7 +194,7 @@ final class PermissionQuestionsTest {
         RNCWebView external = Views.create(phone, "external");
         Views.Files files = new Views.Files();
 
-        Views.chrome(external).onShowFileChooser(external, files, new Views.Chooser(false, "image/*", "video/*"));
+        asks(phone, () -> Views.chrome(external).onShowFileChooser(external, files, new Views.Chooser(false, "image/*", "video/*")));
         onScreen(phone, CAMERA, "the camera question");
         Views.drop(external);
         phone.grantAll();
@@ -205,8 +212,8 @@ final class PermissionQuestionsTest {
         Views.Files files = new Views.Files();
         Views.Geolocation location = new Views.Geolocation();
 
-        Views.chrome(external).onShowFileChooser(external, files, new Views.Chooser(false, ""));
-        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+        asks(phone, () -> Views.chrome(external).onShowFileChooser(external, files, new Views.Chooser(false, "")));
+        asks(phone, () -> Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location));
         Views.drop(external);
         Check.equal(1, files.answers.size(), "answers of the gone view's file chooser");
         onScreen(phone, CAMERA, "still on screen after the view went");
@@ -226,8 +233,8 @@ final class PermissionQuestionsTest {
         Views.Geolocation location = new Views.Geolocation();
         Views.Files files = new Views.Files();
 
-        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
-        Views.chrome(external).onShowFileChooser(external, files, new Views.Chooser(false, "image/*"));
+        asks(phone, () -> Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location));
+        asks(phone, () -> Views.chrome(external).onShowFileChooser(external, files, new Views.Chooser(false, "image/*")));
         phone.recreateActivity();
         phone.grantAll();
         Check.equal(List.of(false), location.answers, "the location answer of the view that went");
@@ -245,12 +252,12 @@ final class PermissionQuestionsTest {
         RNCWebView main = Views.create(phone, "main");
         Views.Geolocation location = new Views.Geolocation();
 
-        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+        asks(phone, () -> Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location));
         phone.recreateActivity();
         phone.denyAll();
         RNCWebView newMain = Views.create(phone, "main");
         Views.Geolocation again = new Views.Geolocation();
-        Views.chrome(newMain).onGeolocationPermissionsShowPrompt(ORIGIN, again);
+        asks(phone, () -> Views.chrome(newMain).onGeolocationPermissionsShowPrompt(ORIGIN, again));
         onScreen(phone, LOCATION, "the new view's question");
         phone.grantAll();
         Check.equal(List.of(false), location.answers, "the old view's answer");
@@ -264,8 +271,8 @@ final class PermissionQuestionsTest {
         RNCWebView external = Views.create(phone, "external");
         Views.Geolocation foreign = new Views.Geolocation();
         Views.WebPermission foreignCamera = new Views.WebPermission("https://pay.example/", PermissionRequest.RESOURCE_VIDEO_CAPTURE);
-        Views.chrome(external).onGeolocationPermissionsShowPrompt("https://pay.example/", foreign);
-        Views.chrome(external).onPermissionRequest(foreignCamera);
+        asks(phone, () -> Views.chrome(external).onGeolocationPermissionsShowPrompt("https://pay.example/", foreign));
+        asks(phone, () -> Views.chrome(external).onPermissionRequest(foreignCamera));
         Check.equal(List.of(false), foreign.answers, "a foreign page's location question");
         Check.equal(List.of("deny"), foreignCamera.answers, "a foreign page's camera question");
 
@@ -273,8 +280,8 @@ final class PermissionQuestionsTest {
         RNCWebView main = Views.create(phone, "main");
         Views.Geolocation location = new Views.Geolocation();
         Views.WebPermission camera = new Views.WebPermission(ORIGIN, PermissionRequest.RESOURCE_VIDEO_CAPTURE);
-        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
-        Views.chrome(main).onPermissionRequest(camera);
+        asks(phone, () -> Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location));
+        asks(phone, () -> Views.chrome(main).onPermissionRequest(camera));
         Check.equal(List.of(true), location.answers, "the site's location question, approximate granted before");
         Check.equal(List.of("grant " + PermissionRequest.RESOURCE_VIDEO_CAPTURE), camera.answers, "the site's camera question");
         Check.equal(List.of(), dialogs(phone), "questions asked");
@@ -288,7 +295,7 @@ final class PermissionQuestionsTest {
         Views.Geolocation location = new Views.Geolocation();
         Activity before = phone.activity;
 
-        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+        asks(phone, () -> Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location));
         phone.recreateActivity();
         Check.equal(List.of(false), location.answers, "the location answer of the view that went");
         Check.that(!heldByQueue().contains(main) && !heldByQueue().contains(before),
@@ -305,11 +312,11 @@ final class PermissionQuestionsTest {
         RNCWebView main = Views.create(phone, "main");
         Views.Geolocation before = new Views.Geolocation();
 
-        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, before);
+        asks(phone, () -> Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, before));
         phone.recreateActivity();
         RNCWebView reloaded = Views.create(phone, "main");
         Views.Geolocation after = new Views.Geolocation();
-        Views.chrome(reloaded).onGeolocationPermissionsShowPrompt(ORIGIN, after);
+        asks(phone, () -> Views.chrome(reloaded).onGeolocationPermissionsShowPrompt(ORIGIN, after));
         Check.equal(List.of(), after.answers, "the reloaded page's answer while the old dialog is up");
         phone.denyAll();
         Check.equal(List.of(), after.answers, "the reloaded page's answer from the old dialog");
@@ -329,7 +336,7 @@ final class PermissionQuestionsTest {
             RNCWebView external = Views.create(phone, "external");
             Views.Geolocation location = new Views.Geolocation();
 
-            Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+            asks(phone, () -> Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location));
             OtherModule.ask(phone, 0, Manifest.permission.POST_NOTIFICATIONS);
             phone.answerPermissionDialog(result, result);
             Check.equal(List.of(result == PERMISSION_GRANTED), location.answers, "the location answer, the user's " + result);
@@ -345,7 +352,7 @@ final class PermissionQuestionsTest {
         Views.Geolocation location = new Views.Geolocation();
 
         OtherModule notifications = OtherModule.ask(phone, 0, Manifest.permission.POST_NOTIFICATIONS);
-        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+        asks(phone, () -> Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location));
         Check.equal(List.of(Arrays.toString(new String[] {Manifest.permission.POST_NOTIFICATIONS})), dialogs(phone),
                 "questions asked while the module's is on screen");
         phone.grantAll();
@@ -357,17 +364,38 @@ final class PermissionQuestionsTest {
         nothingWaits(phone, main);
     }
 
+    // React Native posts a new lifecycle listener's first onHostResume, and runs it whatever the
+    // host is by then: a pause that came first leaves the host paused.
+    @Test("the first question, the app paused before React Native's posted resume: asked once the app is back, not in the background")
+    static void pausedBeforePostedResume() {
+        Phone phone = Views.phone();
+        RNCWebView main = Views.create(phone, "main");
+        phone.runMainQueue();
+        Views.Geolocation location = new Views.Geolocation();
+
+        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+        phone.activity.onPause();
+        phone.runMainQueue();
+        Check.equal(List.of(), dialogs(phone), "questions asked in the background");
+        phone.activity.onResume();
+        phone.runMainQueue();
+        onScreen(phone, LOCATION, "the question, once the app is back");
+        phone.grantAll();
+        Check.equal(List.of(true), location.answers, "the location answer");
+        nothingWaits(phone, main);
+    }
+
     @Test("a view made after the first question, recreated under its camera question: its file chooser answered with nothing, none opened")
     static void laterViewRecreated() {
         Phone phone = Views.phone();
         RNCWebView main = Views.create(phone, "main");
         Views.Geolocation location = new Views.Geolocation();
-        Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location);
+        asks(phone, () -> Views.chrome(main).onGeolocationPermissionsShowPrompt(ORIGIN, location));
         phone.grantAll();
 
         RNCWebView external = Views.create(phone, "external");
         Views.Files files = new Views.Files();
-        Views.chrome(external).onShowFileChooser(external, files, new Views.Chooser(false, "image/*"));
+        asks(phone, () -> Views.chrome(external).onShowFileChooser(external, files, new Views.Chooser(false, "image/*")));
         onScreen(phone, CAMERA, "the camera question");
         phone.recreateActivity();
         phone.grantAll();

@@ -78,11 +78,15 @@ final class Views {
     }
 
     // The external page's view for a new window, as the view manager makes it when given the
-    // window's id: of the window's own web view if it may, else afresh.
+    // window's id: of the window's own web view if it may, else afresh, to be closed.
     static RNCWebView adopt(Phone phone, int windowId) {
         ThemedReactContext context = new ThemedReactContext(phone.reactContext, phone.activity, "main", 1);
         RNCWebView window = RNCWebViewWindows.adopt(windowId);
-        return make(context, window != null ? window : new RNCWebView(context), "external");
+        RNCWebView view = make(context, window != null ? window : new RNCWebView(context), "external");
+        if (window == null) {
+            RNCWebViewWindows.closeUnheld(view);
+        }
+        return view;
     }
 
     // A new window that `opener`'s page opens for `address`, as the external page shows it.
@@ -136,7 +140,13 @@ final class Views {
     // A new page the view shows, as Android reports it: committed, then drawn.
     static void commit(RNCWebView webView, String url) {
         webView.visit(url);
-        webView.getRNCWebViewClient().onPageCommitVisible(webView, url);
+        drawn(webView);
+    }
+
+    // The main thread goes on past what the commit posted, and the page is drawn.
+    static void drawn(RNCWebView webView) {
+        Phone.get().runMainQueue();
+        webView.getRNCWebViewClient().onPageCommitVisible(webView, webView.getUrl());
     }
 
     static void drop(RNCWebView webView) {

@@ -7,18 +7,17 @@ import android.content.Intent;
 
 import androidx.annotation.Nullable;
 
+import com.facebook.react.common.LifecycleState;
+
 import java.util.concurrent.CopyOnWriteArraySet;
 
-// React Native's context: the host lifecycle and activity results reach every listener; a
-// lifecycle listener added while the host is resumed hears onHostResume at once. The current
-// activity is the one that last resumed, and none once the host is destroyed.
-public abstract class ReactContext extends ContextWrapper {
-    public enum LifecycleState {
-        BEFORE_CREATE,
-        BEFORE_RESUME,
-        RESUMED,
-    }
+import harness.Phone;
 
+// React Native's context: the host lifecycle and activity results reach every listener; a
+// lifecycle listener added while the host is resumed hears onHostResume once the main thread
+// goes on. The current activity is the one that last resumed, and none once the host is
+// destroyed.
+public abstract class ReactContext extends ContextWrapper {
     private final CopyOnWriteArraySet<LifecycleEventListener> lifecycleListeners = new CopyOnWriteArraySet<>();
     private final CopyOnWriteArraySet<ActivityEventListener> activityListeners = new CopyOnWriteArraySet<>();
     private @Nullable Activity currentActivity;
@@ -34,10 +33,16 @@ public abstract class ReactContext extends ContextWrapper {
 
     public abstract @Nullable JavaScriptContextHolder getJavaScriptContextHolder();
 
+    // As React Native's: while the host is resumed, the new listener's onHostResume is posted to
+    // the UI queue, and runs then if the listener is still there, whatever the host is by then.
     public void addLifecycleEventListener(final LifecycleEventListener listener) {
         lifecycleListeners.add(listener);
         if (lifecycleState == LifecycleState.RESUMED) {
-            listener.onHostResume();
+            Phone.get().postToMainQueue(() -> {
+                if (lifecycleListeners.contains(listener)) {
+                    listener.onHostResume();
+                }
+            }, 0);
         }
     }
 

@@ -42,6 +42,9 @@ public class RNCWebViewSiteChannel {
         // Without the message listener the app could answer no request (the library's fallback
         // bridge cannot tell frames apart): the page is better off without the API.
         boolean empty = script == null || script.isEmpty() || !WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER);
+        if (!empty && rule != null) {
+            RNCWebViewDownloads.listen(webView, rule);
+        }
         if (!empty && rule != null && WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {
             siteScripts.put(webView, WebViewCompat.addDocumentStartJavaScript(webView, script, Set.of(rule)));
             webView.injectedJSBeforeContentLoaded = null;

@@ -1,9 +1,12 @@
 package com.reactnativecommunity.webview;
 
+import android.annotation.TargetApi;
 import android.graphics.Bitmap;
+import android.os.Build;
 import android.os.Handler;
 import android.os.Looper;
 import android.os.Message;
+import android.webkit.RenderProcessGoneDetail;
 import android.webkit.WebChromeClient;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebView;
@@ -28,22 +31,27 @@ import java.util.List;
 // waits here for the page that adopts it (the view manager, given that id, makes the page's view
 // of it; the page then loads the address). One for the site's own address or another app's is
 // closed, its address reported as before, as is one not adopted in time, or whose opener goes.
-// Windows of pages not of the site keep the library's own way.
+// A window of any other page (the external page's, an adopted window's, the main view's off the
+// site) reports its first address without an id and closes: the page opens it its own way.
 public final class RNCWebViewWindows {
     // Long enough for the page to be pushed and drawn; the opener sees an unadopted window close.
+    // A blank window has as long to name its address.
     static final long ADOPTION_TIMEOUT = 10_000;
 
     static final class Window {
         final int id;
         final RNCWebView opener;
         final RNCWebView view;
+        // A window of the main view's page of the site, which the external page may show.
+        final boolean adoptable;
         // Its first address, once known; until then the window waits for it.
         @Nullable String address;
 
-        Window(int id, RNCWebView opener, RNCWebView view) {
+        Window(int id, RNCWebView opener, RNCWebView view, boolean adoptable) {
             this.id = id;
             this.opener = opener;
             this.view = view;
+            this.adoptable = adoptable;
         }
     }
 
@@ -53,22 +61,22 @@ public final class RNCWebViewWindows {
 
     private RNCWebViewWindows() {}
 
-    // A page not of the site opens windows only at the user's touch, as Chrome's popup blocker
-    // lets it; the site's own pages in the main view are trusted.
-    static boolean refuses(RNCWebView opener, boolean isUserGesture) {
-        return !isUserGesture && !mainShowsSite(opener);
-    }
-
-    // Whether the window is answered here; else the library's own way (a throw-away view that
-    // reports its address) applies.
-    static boolean opens(RNCWebView opener, Message resultMsg) {
-        if (!mainShowsSite(opener)) {
+    // As Chrome's popup blocker, for every page and every frame alike (Android does not say which
+    // frame asks): a window only at the user's touch, and one per touch; while one of the
+    // opener's windows waits to be shown, it opens no other. False refuses the window.
+    static boolean opens(RNCWebView opener, boolean isUserGesture, Message resultMsg) {
+        if (!isUserGesture) {
             return false;
         }
         Window window;
         synchronized (windows) {
+            for (Window waiting : windows) {
+                if (waiting.opener == opener) {
+                    return false;
+                }
+            }
             lastId += 1;
-            window = new Window(lastId, opener, new RNCWebView(opener.getThemedReactContext()));
+            window = new Window(lastId, opener, new RNCWebView(opener.getThemedReactContext()), mainShowsSite(opener));
             windows.add(window);
         }
         // As the page will have it: the opener may write into the blank window before its address.
@@ -83,17 +91,23 @@ public final class RNCWebViewWindows {
         WebView.WebViewTransport transport = (WebView.WebViewTransport) resultMsg.obj;
         transport.setWebView(window.view);
         resultMsg.sendToTarget();
+        // A blank window (written into, about:blank, javascript:) that never names an address.
+        new Handler(Looper.getMainLooper()).postDelayed(() -> {
+            if (window.address == null) {
+                close(window);
+            }
+        }, ADOPTION_TIMEOUT);
         return true;
     }
 
     // The window's view for the page that shows it, or null (no such window: closed, or not
-    // adopted in time): the page then loads the address afresh. A recreated activity has taken
-    // its windows with it, as React Native destroys every view of the old one (onHostDestroy).
+    // adopted in time). A recreated activity has taken its windows with it, as React Native
+    // destroys every view of the old one (onHostDestroy).
     public static @Nullable RNCWebView adopt(int id) {
         Window window = null;
         synchronized (windows) {
             for (Window waiting : windows) {
-                if (waiting.id == id && waiting.address != null) {
+                if (waiting.id == id && waiting.address != null && waiting.adoptable) {
                     window = waiting;
                 }
             }
@@ -105,6 +119,15 @@ public final class RNCWebViewWindows {
         window.view.setWebViewClient(null);
         window.view.setWebChromeClient(null);
         return window.view;
+    }
+
+    // The page's view for a window no longer held: its opener closed it, or no page showed it in
+    // time. What the opener sees closed is not shown afresh: the page closes.
+    public static void closeUnheld(RNCWebView view) {
+        new Handler(Looper.getMainLooper()).post(() -> {
+            view.stopLoading();
+            onCloseWindow(view);
+        });
     }
 
     // The page's own window.close(): the page that shows it closes.
@@ -204,9 +227,10 @@ public final class RNCWebViewWindows {
             if (window.address != null) {
                 return true;
             }
+            // A data: document is never a page of its own, as Chrome opens none at the top.
             String siteOrigin = RNCWebViewClient.getSiteOrigin(view.getContext());
-            boolean foreign = siteOrigin != null && RNCWebViewClient.WEB_SCHEMES.contains(scheme)
-                    && !RNCWebViewClient.isOfSite(url, siteOrigin);
+            boolean foreign = window.adoptable && siteOrigin != null && RNCWebViewClient.WEB_SCHEMES.contains(scheme)
+                    && !scheme.equals("data") && !RNCWebViewClient.isOfSite(url, siteOrigin);
             window.address = url;
             if (foreign) {
                 new Handler(Looper.getMainLooper()).postDelayed(() -> close(window), ADOPTION_TIMEOUT);
@@ -227,6 +251,15 @@ public final class RNCWebViewWindows {
                 view.stopLoading();
                 close(window);
             }
+        }
+
+        // All of the app's views share the renderer; one that does not answer kills the app. A
+        // window no page shows yet has nothing to show again: it closes.
+        @TargetApi(Build.VERSION_CODES.O)
+        @Override
+        public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+            close(window);
+            return true;
         }
     }
 }

@@ -1,0 +1,22 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The map of the code names each part of it, so a part added without a word there fails.
+const root = join(__dirname, '..');
+const doc = readFileSync(join(__dirname, 'how-it-works.md'), 'utf8');
+const map = doc.slice(doc.indexOf('## The map of the code'), doc.indexOf('\n## ', doc.indexOf('## The map of the code') + 1));
+
+describe('docs/how-it-works.md, "The map of the code"', () => {
+  it('names every folder of src/', () => {
+    const folders = readdirSync(join(root, 'src'), { withFileTypes: true }).filter((entry) => entry.isDirectory());
+    expect(folders.length).toBeGreaterThan(0);
+    for (const folder of folders) expect(map).toContain(`src/${folder.name}/`);
+  });
+
+  it('names every file the web view patch adds to the library', () => {
+    const patch = readFileSync(join(root, 'patches', 'react-native-webview+13.16.1.patch'), 'utf8');
+    const added = [...patch.matchAll(/^diff --git a\/\S+ b\/(\S+)\nnew file mode/gm)].map((found) => found[1].split('/').pop());
+    expect(added.length).toBeGreaterThan(0);
+    for (const file of added) expect(map).toContain(`\`${file}\``);
+  });
+});

@@ -1,0 +1,9 @@
+package android.database.sqlite;
+
+public class SQLiteException extends android.database.SQLException {
+    public SQLiteException() {}
+
+    public SQLiteException(String error) {
+        super(error);
+    }
+}

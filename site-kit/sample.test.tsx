@@ -1,0 +1,212 @@
+// The sample page in Chromium, against the app itself. The app's page script, bridge and web
+// view adapter run as on the phone; the web view's native side is played at React Native's
+// modules (its component, commands and module) by Chromium: the site's script at document
+// start, the page's posts with their sender's origin and frame, the app's scripts run in the top
+// frame, a download reported as the patched view reports it. Android's share sheet and Play's
+// review are stood in at their modules too; other services are the app's usual test fakes.
+// Then the same page on a desktop, with the stand-in in place of the app. Skipped, and said so,
+// without a Chromium (under CI that fails).
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+
+import { freshModules } from '../test/fresh';
+
+jest.unmock('../src/platform/web-view');
+jest.unmock('../src/platform/share');
+jest.unmock('../src/platform/store-review');
+// Android's ShareModule: the chooser with the title as subject and the message as text, answered
+// as soon as it is up.
+jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
+  __esModule: true,
+  default: { getConstants: () => ({}), share: jest.fn(async () => ({ action: 'sharedAction' })) },
+}));
+// expo-store-review's Android module, on a phone with the Play Store: Play's flow, which tells
+// nothing of what it showed.
+jest.mock('expo-store-review/build/ExpoStoreReview', () => ({
+  __esModule: true,
+  default: { isAvailableAsync: jest.fn(async () => true), requestReview: jest.fn(async () => undefined) },
+}));
+jest.mock('react-native-webview', () => jest.requireActual('react-native-webview/src/index'));
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
+}));
+
+const SITE = 'https://site.example';
+const SAMPLE = `${SITE}/sample/index.html`;
+const root = join(__dirname, '..');
+
+// The screenshot test's own lookup, and whether a skip fails (under CI).
+function chromiumFound(): { path?: string; missing?: string; mustRun: boolean } {
+  const script =
+    "import { findChromium } from './scripts/screenshots/chromium.mjs'; import { skipsFail } from './scripts/skipped-checks.mjs';" +
+    'console.log(JSON.stringify({ ...findChromium(), mustRun: skipsFail() }));';
+  const found = spawnSync(process.execPath, ['--input-type=module', '-e', script], { cwd: root, encoding: 'utf8' });
+  if (found.status !== 0) throw new Error(found.stderr);
+  return JSON.parse(found.stdout);
+}
+
+const chromiumAt = chromiumFound();
+const EVERY_CHECK = ['api', 'appInfo', 'unknownType', 'registration', 'share', 'review', 'print', 'receipt'];
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+
+// The site: the kit's files, and the backend's device binding, whose posts are kept.
+async function serveSite(context: BrowserContext, bound: unknown[]) {
+  await context.route(`${SITE}/**`, async (route: Route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/api/v1/customer/device') {
+      bound.push(JSON.parse(route.request().postData() ?? 'null'));
+      await route.fulfill({ status: 204 });
+      return;
+    }
+    const file = normalize(join(__dirname, url.pathname));
+    if (!file.startsWith(__dirname) || !(extname(file) in TYPES)) {
+      await route.fulfill({ status: 404 });
+      return;
+    }
+    await route.fulfill({ status: 200, contentType: TYPES[extname(file)], body: readFileSync(file, 'utf8') });
+  });
+}
+
+// Taps every button, as a user would, and reads the page's checks once each has an outcome.
+async function tapThrough(page: Page) {
+  await page.waitForSelector('[data-name="registration"]');
+  for (const button of ['share', 'review', 'print', 'receipt']) {
+    await page.click(`#${button}`);
+    await page.waitForSelector(`[data-name="${button}"]`);
+  }
+  return page.$$eval('#checks li', (items) => items.map((item) => [(item as HTMLElement).dataset.name, (item as HTMLElement).dataset.ok, item.textContent]));
+}
+
+// What the app does last comes after the page's checks: the file it saves is read by then.
+async function until(done: () => boolean, what: string) {
+  for (const started = Date.now(); !done(); await new Promise((resolve) => setTimeout(resolve, 20))) {
+    if (Date.now() - started > 10_000) throw new Error(`waited 10 s for ${what}`);
+  }
+}
+
+const allPassed = (checks: unknown[][]) => checks.map(([name, ok]) => [name, ok]);
+
+if (!chromiumAt.path && chromiumAt.mustRun) {
+  it('runs the sample page in Chromium', () => {
+    throw new Error(`no Chromium found (${chromiumAt.missing}); under CI this test cannot be skipped.`);
+  });
+} else if (!chromiumAt.path) {
+  it.skip(`runs the sample page in Chromium (skipped: no Chromium, ${chromiumAt.missing})`, () => {});
+} else {
+  describe('the sample page in Chromium', () => {
+    let browser: Browser;
+
+    beforeAll(async () => {
+      const { chromium } = require('playwright-core') as typeof import('playwright-core');
+      const asRoot = process.getuid?.() === 0;
+      browser = await chromium.launch({ executablePath: chromiumAt.path, headless: true, chromiumSandbox: !asRoot, args: ['--disable-gpu'] });
+    });
+
+    afterAll(async () => {
+      await browser?.close();
+    });
+
+    it('passes its checks in the app’s main web view, and the app does what each asked', async () => {
+      const app = freshModules(() => ({
+        React: require('react') as typeof import('react'),
+        shell: require('../src/app') as typeof import('../src/app'),
+        api: require('../src/api-client') as typeof import('../src/api-client'),
+        native: require('../test/library-mocks/react-native-webview') as typeof import('../test/library-mocks/react-native-webview'),
+        batchedBridge: require('react-native/Libraries/BatchedBridge/BatchedBridge').default,
+        shareModule: require('react-native/Libraries/Share/NativeShareModule').default as { share: jest.Mock },
+        reviewModule: require('expo-store-review/build/ExpoStoreReview').default as { requestReview: jest.Mock },
+      }));
+      const { act } = app.rtl;
+      app.rtl.render(app.React.createElement(app.shell.MyApp));
+      await act(async () => app.api.setToken('push-token-1'));
+      await act(async () => {});
+      const view = app.rtl.screen.UNSAFE_getAllByType(app.native.NativeWebView).find((found) => found.props.navigationRole === 'main')!;
+      const native = view.props;
+      // What the patched view hands React Native: its messages through the library's callable module.
+      const messaging = app.batchedBridge.getCallableModule('RNCWebViewMessagingModule');
+      // One at a time, as they come on React Native's thread.
+      let delivering = Promise.resolve();
+      const fromView = (data: Record<string, unknown>) =>
+        (delivering = delivering.then(() =>
+          act(async () =>
+            messaging.onMessage({ nativeEvent: { url: SITE, loading: false, canGoBack: false, canGoForward: false, ...data }, messagingModuleName: native.messagingModuleName }),
+          ),
+        ));
+
+      const context = await browser.newContext({ userAgent: native.userAgent, acceptDownloads: true });
+      try {
+        const bound: unknown[] = [];
+        await serveSite(context, bound);
+        const page = await context.newPage();
+        page.setDefaultTimeout(10_000);
+        // The message listener, offered to the site's origin only, in every frame of it.
+        await page.exposeBinding('__siteChannel', async ({ frame }, data: string) => {
+          await fromView({ url: new URL(frame.url()).origin, data, isMainFrame: frame === page.mainFrame() });
+        });
+        await context.addInitScript(`if (location.origin === ${JSON.stringify(SITE)}) window.ReactNativeWebView = { postMessage: function (data) { window.__siteChannel(String(data)); } };`);
+        await context.addInitScript(native.siteScript);
+        // The app's scripts, run in order in the top frame; the files it hands over to be saved.
+        let running = Promise.resolve();
+        const saved: unknown[][] = [];
+        const listener = ({ name, args }: { name: string; args: unknown[] }) => {
+          if (name === 'injectJavaScript') running = running.then(() => page.mainFrame().evaluate(args[0] as string)).then(() => {});
+          if (name === 'saveDownload') saved.push(args);
+        };
+        app.native.commandListeners.add(listener);
+        page.on('download', (download) =>
+          void fromView({ siteDownload: true, url: download.url(), fileName: download.suggestedFilename(), mimeType: '', contentLength: -1 }),
+        );
+
+        await page.goto(SAMPLE);
+        const checks = await tapThrough(page);
+        await until(() => saved.length > 0, 'the receipt to be handed over to be saved');
+        await running;
+        app.native.commandListeners.delete(listener);
+
+        expect(allPassed(checks)).toEqual(EVERY_CHECK.map((name) => [name, 'true']));
+        expect(await page.textContent('#where')).toBe('In the app.');
+        expect(bound).toEqual([{ pushToken: 'push-token-1', notificationsAllowed: true, uuid: expect.stringMatching(/^[0-9a-f-]{36}$/) }]);
+        expect(app.shareModule.share.mock.calls).toEqual([[{ title: 'Borscht', message: `Try the borscht\n${SITE}/dish/7` }, undefined]]);
+        expect(app.reviewModule.requestReview).toHaveBeenCalledTimes(1);
+        expect(app.native.commands.filter((command) => command.name === 'print')).toHaveLength(1);
+        expect(saved.map(([name, type, base64]) => [name, type, Buffer.from(base64 as string, 'base64').toString()])).toEqual([
+          ['receipt-42.txt', 'text/plain', 'Receipt 42\nBorscht 1 × 7.50\n'],
+        ]);
+      } finally {
+        await context.close();
+        app.rtl.cleanup();
+      }
+    });
+
+    it('passes its checks in a desktop browser with the stand-in, and without it offers nothing of the app', async () => {
+      const context = await browser.newContext();
+      try {
+        const bound: unknown[] = [];
+        await serveSite(context, bound);
+        const page = await context.newPage();
+        page.setDefaultTimeout(10_000);
+        await page.goto(`${SAMPLE}?stand-in`);
+        expect(allPassed(await tapThrough(page))).toEqual(EVERY_CHECK.map((name) => [name, 'true']));
+        expect(await page.textContent('#where')).toBe('In a browser, with the app’s stand-in.');
+        expect(bound).toEqual([{ pushToken: 'stand-in-push-token', notificationsAllowed: true, uuid: '00000000-0000-4000-8000-000000000000' }]);
+        expect(await page.evaluate('OrvendoAppStandIn.requests.map((request) => request.type)')).toEqual([
+          'appInfo',
+          'scanCard',
+          'share',
+          'requestReview',
+          'print',
+        ]);
+
+        await page.goto(SAMPLE);
+        await page.waitForLoadState('load');
+        expect(await page.evaluate('[typeof window.OrvendoApp, document.getElementById("checks").children.length]')).toEqual(['undefined', 0]);
+      } finally {
+        await context.close();
+      }
+    });
+  });
+}

@@ -1,0 +1,33 @@
+// Holds orvendo-app.d.ts to the app's own channel: tsc fails here when the two part.
+import type { API_VERSION, ErrorName } from '../src/bridge/protocol';
+import type { AppInfo, BridgeServices, EVENT_TYPES, FileRequest, Registration, RequestType, ShareRequest } from '../src/bridge/table';
+import type {
+  OrvendoApp,
+  OrvendoAppErrorName,
+  OrvendoAppEventType,
+  OrvendoAppFile,
+  OrvendoAppInfo,
+  OrvendoAppRegistration,
+  OrvendoAppRequests,
+  OrvendoAppRequestType,
+  OrvendoAppShareData,
+} from './orvendo-app';
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+// What a service resolves with, as the page receives it: nothing is null.
+type Answered<T> = Awaited<T> extends void ? null : Awaited<T>;
+type ResultOf<T extends RequestType> = Answered<ReturnType<BridgeServices[T]>>;
+
+export const typesMatchApp: [
+  Same<OrvendoApp['version'], typeof API_VERSION>,
+  Same<OrvendoAppRequestType, RequestType>,
+  Same<OrvendoAppEventType, (typeof EVENT_TYPES)[number]>,
+  Same<OrvendoAppErrorName, ErrorName>,
+  Same<OrvendoAppInfo, AppInfo>,
+  Same<OrvendoAppRegistration, Registration>,
+  Same<OrvendoAppShareData, ShareRequest>,
+  Same<OrvendoAppFile, FileRequest>,
+  Same<OrvendoAppRequests['share']['payload'], Parameters<BridgeServices['share']>[0]>,
+  Same<OrvendoAppRequests['saveDownload']['payload'], Parameters<BridgeServices['saveDownload']>[0]>,
+  Same<{ [T in RequestType]: OrvendoAppRequests[T]['result'] }, { [T in RequestType]: ResultOf<T> }>,
+] = [true, true, true, true, true, true, true, true, true, true, true];
