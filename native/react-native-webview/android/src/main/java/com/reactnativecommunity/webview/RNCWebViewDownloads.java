@@ -92,27 +92,27 @@ public class RNCWebViewDownloads {
     }
 
     static Decision decide(@Nullable String role, @Nullable String pageUrl, String url, @Nullable String siteOrigin) {
-        String scheme = RNCWebViewClient.schemeOf(url);
+        String scheme = RNCWebViewSite.schemeOf(url);
         boolean main = "main".equals(role) && siteOrigin != null;
         if (scheme.equals("http") || scheme.equals("https")) {
-            return main && !RNCWebViewClient.isInSite(url, siteOrigin) ? Decision.FOREIGN : Decision.LIBRARY;
+            return main && !RNCWebViewSite.isInSite(url, siteOrigin) ? Decision.FOREIGN : Decision.LIBRARY;
         }
         if (!main) {
             return Decision.REFUSE;
         }
         if (scheme.equals("blob")) {
-            return RNCWebViewClient.isOfSite(url, siteOrigin) ? Decision.FROM_PAGE : Decision.REFUSE;
+            return RNCWebViewSite.isOfSite(url, siteOrigin) ? Decision.FROM_PAGE : Decision.REFUSE;
         }
         if (scheme.equals("data")) {
             // A data: address has no origin: the site's page must show, and (asked below) have offered it.
-            return pageUrl != null && RNCWebViewClient.isInSite(pageUrl, siteOrigin) ? Decision.FROM_PAGE : Decision.REFUSE;
+            return pageUrl != null && RNCWebViewSite.isInSite(pageUrl, siteOrigin) ? Decision.FROM_PAGE : Decision.REFUSE;
         }
         return Decision.REFUSE;
     }
 
     // Whether the download was dealt with here; if not, the library's path takes it.
     public static boolean onDownloadStart(RNCWebView webView, String url, String contentDisposition, String mimetype, long contentLength) {
-        String siteOrigin = RNCWebViewClient.getSiteOrigin(webView.getContext());
+        String siteOrigin = RNCWebViewSite.getSiteOrigin(webView.getContext());
         switch (decide(webView.getNavigationRole(), webView.getUrl(), url, siteOrigin)) {
             case LIBRARY:
                 return false;
@@ -180,7 +180,7 @@ public class RNCWebViewDownloads {
             report(view, Outcome.REFUSED, null);
             return;
         }
-        if (contentLength > MAX_BYTES || (RNCWebViewClient.schemeOf(url).equals("data") && url.length() > MAX_DATA_URL_CHARS)) {
+        if (contentLength > MAX_BYTES || (RNCWebViewSite.schemeOf(url).equals("data") && url.length() > MAX_DATA_URL_CHARS)) {
             report(view, Outcome.TOO_LARGE, null);
             return;
         }
@@ -216,8 +216,8 @@ public class RNCWebViewDownloads {
             return;
         }
         RNCWebView view = (RNCWebView) webView;
-        String siteOrigin = RNCWebViewClient.getSiteOrigin(view.getContext());
-        if (!isMainFrame || siteOrigin == null || !RNCWebViewClient.isInSite(sourceOrigin.toString(), siteOrigin) || !"main".equals(view.getNavigationRole())) {
+        String siteOrigin = RNCWebViewSite.getSiteOrigin(view.getContext());
+        if (!isMainFrame || siteOrigin == null || !RNCWebViewSite.isInSite(sourceOrigin.toString(), siteOrigin) || !"main".equals(view.getNavigationRole())) {
             return;
         }
         if (message.getType() == WebMessageCompat.TYPE_ARRAY_BUFFER) {

@@ -105,7 +105,7 @@ final class RNCWebViewHistory {
     void shown(@Nullable String url, boolean step, @Nullable String siteOrigin) {
         // A commit without an address tells nothing.
         if (url == null) return;
-        if (siteOrigin == null || RNCWebViewClient.isOfSite(url, siteOrigin)) {
+        if (siteOrigin == null || RNCWebViewSite.isOfSite(url, siteOrigin)) {
             offSite = false;
         } else if (!step) {
             offSite = true;
@@ -124,7 +124,7 @@ final class RNCWebViewHistory {
         int index = list.getCurrentIndex();
         for (int i = index - 1; i >= 0; i--) {
             WebHistoryItem item = list.getItemAtIndex(i);
-            if (item != null && item.getUrl() != null && RNCWebViewClient.isOfSite(item.getUrl(), siteOrigin)) {
+            if (item != null && item.getUrl() != null && RNCWebViewSite.isOfSite(item.getUrl(), siteOrigin)) {
                 view.goBackOrForward(i - index);
                 return true;
             }

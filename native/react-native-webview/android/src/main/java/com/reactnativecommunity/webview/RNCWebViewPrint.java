@@ -14,10 +14,10 @@ public class RNCWebViewPrint {
 
     // Whether the print dialog was asked for: only for a page of the site, in a live activity.
     public static boolean print(RNCWebView webView) {
-        String siteOrigin = RNCWebViewClient.getSiteOrigin(webView.getContext());
+        String siteOrigin = RNCWebViewSite.getSiteOrigin(webView.getContext());
         String url = webView.getUrl();
         Activity activity = webView.getThemedReactContext().getCurrentActivity();
-        if (webView.mDestroyed || siteOrigin == null || url == null || !RNCWebViewClient.isInSite(url, siteOrigin)
+        if (webView.mDestroyed || siteOrigin == null || url == null || !RNCWebViewSite.isInSite(url, siteOrigin)
                 || activity == null || activity.isFinishing()) {
             return false;
         }

@@ -27,7 +27,7 @@ public class RNCWebViewSiteChannel {
     // A rule is scheme://host[:port]; anything else (none, a path) the WebView refuses with an
     // exception.
     private static @Nullable String siteOriginRule(Context context) {
-        String siteOrigin = RNCWebViewClient.getSiteOrigin(context);
+        String siteOrigin = RNCWebViewSite.getSiteOrigin(context);
         return siteOrigin != null && siteOrigin.matches("https?://[A-Za-z0-9.-]+(:[0-9]{1,5})?") ? siteOrigin : null;
     }
 

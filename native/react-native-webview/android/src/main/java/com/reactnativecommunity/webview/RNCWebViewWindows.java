@@ -179,9 +179,9 @@ public final class RNCWebViewWindows {
     }
 
     private static boolean showsSite(RNCWebView view) {
-        String siteOrigin = RNCWebViewClient.getSiteOrigin(view.getContext());
+        String siteOrigin = RNCWebViewSite.getSiteOrigin(view.getContext());
         String shown = view.getUrl();
-        return siteOrigin != null && shown != null && RNCWebViewClient.isOfSite(shown, siteOrigin);
+        return siteOrigin != null && shown != null && RNCWebViewSite.isOfSite(shown, siteOrigin);
     }
 
     // Not from inside one of the view's own callbacks.
@@ -218,7 +218,7 @@ public final class RNCWebViewWindows {
                 }
             }
             String url = request.getUrl().toString();
-            String scheme = RNCWebViewClient.schemeOf(url);
+            String scheme = RNCWebViewSite.schemeOf(url);
             // A blank page the opener writes into, or its script: no address yet.
             if (scheme.equals("about") || scheme.equals("javascript")) {
                 return false;
@@ -228,9 +228,9 @@ public final class RNCWebViewWindows {
                 return true;
             }
             // A data: document is never a page of its own, as Chrome opens none at the top.
-            String siteOrigin = RNCWebViewClient.getSiteOrigin(view.getContext());
-            boolean foreign = window.adoptable && siteOrigin != null && RNCWebViewClient.WEB_SCHEMES.contains(scheme)
-                    && !scheme.equals("data") && !RNCWebViewClient.isOfSite(url, siteOrigin);
+            String siteOrigin = RNCWebViewSite.getSiteOrigin(view.getContext());
+            boolean foreign = window.adoptable && siteOrigin != null && RNCWebViewSite.WEB_SCHEMES.contains(scheme)
+                    && !scheme.equals("data") && !RNCWebViewSite.isOfSite(url, siteOrigin);
             window.address = url;
             if (foreign) {
                 new Handler(Looper.getMainLooper()).postDelayed(() -> close(window), ADOPTION_TIMEOUT);
@@ -246,7 +246,7 @@ public final class RNCWebViewWindows {
         // into a new window) cannot be shown again elsewhere: the window closes.
         @Override
         public void onPageStarted(WebView view, String url, Bitmap favicon) {
-            String scheme = RNCWebViewClient.schemeOf(url);
+            String scheme = RNCWebViewSite.schemeOf(url);
             if (window.address == null && !scheme.equals("about") && !scheme.equals("javascript")) {
                 view.stopLoading();
                 close(window);
