@@ -13,10 +13,12 @@ describe('docs/how-it-works.md, "The map of the code"', () => {
     for (const folder of folders) expect(map).toContain(`src/${folder.name}/`);
   });
 
-  it('names every file the web view patch adds to the library', () => {
-    const patch = readFileSync(join(root, 'patches', 'react-native-webview+13.16.1.patch'), 'utf8');
-    const added = [...patch.matchAll(/^diff --git a\/\S+ b\/(\S+)\nnew file mode/gm)].map((found) => found[1].split('/').pop());
-    expect(added.length).toBeGreaterThan(0);
-    for (const file of added) expect(map).toContain(`\`${file}\``);
+  it('names every class of native/, the app\'s own files the library gets', () => {
+    const folder = join(root, 'native', 'react-native-webview');
+    const classes = readdirSync(folder, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && entry.name.endsWith('.java'))
+      .map((entry) => entry.name);
+    expect(classes.length).toBeGreaterThan(0);
+    for (const file of classes) expect(map).toContain(`\`${file}\``);
   });
 });

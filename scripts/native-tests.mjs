@@ -1,7 +1,7 @@
 // npm run test:native: the patched native code of react-native-webview, expo-intent-launcher and
-// expo-web-browser, run on the JVM. The installed library sources are compiled as they are,
-// against runnable stand-ins of the Android, AndroidX, React Native and expo classes they use
-// (native-tests/stand-ins), and driven by the tests in native-tests/tests. The navigation table
+// expo-web-browser, run on the JVM. The installed library sources and the app's classes of native/
+// are compiled as they are, against runnable stand-ins of the Android, AndroidX, React Native and
+// expo classes they use (native-tests/stand-ins), and driven by the tests in native-tests/tests. The navigation table
 // (native-tests/navigation-table.ts) is decided here by the app's own policy, and the JVM checks
 // that the native fallback decides each row alike. Needs javac and java 17 or later; without
 // them it says so and passes, or fails under CI; kotlinc comes from the kotlin-compiler
@@ -15,6 +15,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { build } from 'esbuild';
 
+import { nativeSources } from './native-sources.mjs';
 import { reportSkipped, skipsFail } from './skipped-checks.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,11 +27,17 @@ const webBrowser = join(root, 'node_modules/expo-web-browser/android/src/main/ja
 const kotlinHome = join(root, 'node_modules/kotlin-compiler');
 const require = createRequire(import.meta.url);
 
-// The library's Java the tests reach, and the Kotlin classes that Java uses.
+// The library's Java the tests reach, and the Kotlin classes that Java uses. The app's own classes
+// are compiled from native/, the one copy a change is made in (the installed copy is checked to be
+// the same by verify-patch).
+const appWebviewJava = nativeSources()
+  .find((source) => source.library === 'react-native-webview')
+  .files.filter((file) => file.endsWith('.java'))
+  .map((file) => join(root, 'native/react-native-webview', file));
 const webviewJava = ['RNCWebChromeClient', 'RNCWebViewClient', 'RNCWebView', 'RNCWebViewModuleImpl', 'RNCBasicAuthCredential',
-  'RNCWebViewPullToRefresh', 'RNCWebViewWindows', 'RNCWebViewHistory', 'RNCWebViewSiteChannel', 'RNCWebViewPrint',
-  'RNCWebViewDownloads', 'URLUtil']
+  'URLUtil']
   .map((name) => join(webviewPackage, `${name}.java`))
+  .concat(appWebviewJava)
   .concat(join(webview, 'newarch/com/reactnativecommunity/webview/RNCWebViewModule.java'));
 const webviewKotlin = [join(webviewPackage, 'RNCWebViewWrapper.kt'), join(webviewPackage, 'RNCWebViewMessagingModule.kt')]
   .concat(files(join(webviewPackage, 'events'), '.kt'));

@@ -4,6 +4,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { nativeSources } from './native-sources.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const patchDir = join(root, 'patches');
 // Each one is a promise the app's code relies on.
@@ -61,4 +63,21 @@ for (const patchName of PATCHES) {
     }
     console.log(`patched: ${file} (${added.length} added lines present)`);
   }
+}
+
+// The app's own classes must reach the library exactly as the repository holds them: the build
+// compiles the installed copy.
+for (const { library, folder, files } of nativeSources()) {
+  for (const file of files) {
+    let installed;
+    try {
+      installed = readFileSync(join(root, 'node_modules', library, file));
+    } catch {
+      fail(`node_modules/${library}/${file} is missing; run npm ci (postinstall installs native/${library}/)`);
+    }
+    if (!installed.equals(readFileSync(join(folder, file)))) {
+      fail(`node_modules/${library}/${file} differs from native/${library}/${file}; run node scripts/install-native.mjs`);
+    }
+  }
+  console.log(`installed: native/${library}/ (${files.length} files, byte for byte)`);
 }

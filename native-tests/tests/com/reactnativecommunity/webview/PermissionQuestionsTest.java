@@ -66,7 +66,7 @@ final class PermissionQuestionsTest {
     private static List<Object> heldByQueue() {
         List<Object> held = new ArrayList<>();
         try {
-            Field queue = RNCWebChromeClient.class.getDeclaredField("permissionQuestions");
+            Field queue = RNCWebViewPermissions.class.getDeclaredField("permissionQuestions");
             queue.setAccessible(true);
             for (Object question : (Iterable<?>) queue.get(null)) {
                 for (String name : new String[] {"webView", "askedIn"}) {

@@ -162,7 +162,7 @@ final class Views {
     // A test that failed halfway must not leave its questions to the next.
     private static void forgetQuestions() {
         try {
-            Field field = RNCWebChromeClient.class.getDeclaredField("permissionQuestions");
+            Field field = RNCWebViewPermissions.class.getDeclaredField("permissionQuestions");
             field.setAccessible(true);
             ((Collection<?>) field.get(null)).clear();
         } catch (NoSuchFieldException e) {
