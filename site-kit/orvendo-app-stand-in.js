@@ -12,7 +12,7 @@
 //   OrvendoAppStandIn.setRegistration({ pushToken: 'another-token' })  // registrationChanged
 //   OrvendoAppStandIn.failNext('share', 'Failed')                      // the next share fails
 //   OrvendoAppStandIn.failNext('download', 'NotAvailable')             // the next file: Android 9
-//   OrvendoAppStandIn.requests                                         // what the page asked
+//   OrvendoAppStandIn.requests                                         // what reached the app
 (function () {
   'use strict';
   if (window.OrvendoApp) return;
@@ -367,7 +367,8 @@
 
   Object.defineProperty(window, 'OrvendoAppStandIn', {
     value: Object.freeze({
-      // Every request the page made, in order, with its payload as the app would get it.
+      // Every request that reached the app, in order, with its payload as the app would get it
+      // (not one the app's script refused without a tap).
       requests: requests,
       // What appInfo answers; change it to play an older app.
       appInfo: appInfo,
