@@ -2,6 +2,8 @@ import { downloadOutcome } from '../src/bridge/downloads';
 import { deliveryScript, MAX_DOWNLOAD_BYTES } from '../src/bridge/protocol';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations';
 
+import { againstRecorded, ratioText } from './figures';
+
 // The adapter itself, not the tests' fake of it.
 const { downloadMessage } = jest.requireActual('../src/platform/web-view') as typeof import('../src/platform/web-view');
 
@@ -51,16 +53,22 @@ function millisecondsPerCall(run: () => unknown): { median: number; worst: numbe
 const format = (ms: number) => (ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(1)} µs`);
 
 it('reports the JavaScript thread’s time for a 10 MiB file saved from the page', () => {
+  const { recorded, finish } = againstRecorded('file save');
   const old = millisecondsPerCall(before);
   const current = millisecondsPerCall(now);
+  const BEFORE = 'before: parse and check the file in base64';
+  const NOW = "now: the view's outcome, the toast, the page's event";
+  // Microseconds, as every section of the recorded figures.
+  const figures = { [BEFORE]: old.median * 1000, [NOW]: current.median * 1000 };
   const line = (kind: string, { median, worst }: { median: number; worst: number }) =>
-    `  ${kind.padEnd(54)} ${format(median).padStart(9)} (worst ${format(worst).padStart(9)})`;
+    `  ${kind.padEnd(54)} ${format(median).padStart(9)} ${ratioText(median * 1000, recorded[kind]).padStart(5)} (worst ${format(worst).padStart(9)})`;
   process.stdout.write(
     `\nA 10 MiB file saved from the site's page: the JavaScript thread's part, median of ${ROUNDS} rounds, in Node;\n` +
       `the phone's Hermes runs it slower, and the bridge's copies of the old string are not counted.\n` +
-      `${line('before: parse and check the file in base64', old)}\n` +
-      `${line('now: the view\'s outcome, the toast, the page\'s event', current)}\n` +
-      `  ratio now / before ${(current.median / old.median).toExponential(2)}\n`,
+      `${line(BEFORE, old)}\n` +
+      `${line(NOW, current)}\n` +
+      `  ratio now / before ${(current.median / old.median).toExponential(2)}\n` +
+      `${finish(figures)}\n`,
   );
   expect(current.median).toBeLessThan(old.median);
 });

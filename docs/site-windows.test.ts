@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { webViewAddedLines } from '../test/native-lines';
+
 // docs/site.md's "Windows" tells the site's developers how long the app keeps a new window it
 // does not show: the time the web view patch gives it.
 const doc = readFileSync(join(__dirname, 'site.md'), 'utf8');
-const patch = readFileSync(join(__dirname, '..', 'patches', 'react-native-webview+13.16.1.patch'), 'utf8');
+const patch = webViewAddedLines().join('\n');
 
 function windowsSection(): string {
   const start = doc.indexOf('\n## Windows\n');
