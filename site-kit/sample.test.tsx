@@ -139,7 +139,12 @@ async function playFiles(
   // What Android's onDownloadStart hands the view: the site's blob: address, of the page shown.
   page.on('download', (download) => {
     const url = download.url();
-    if (!ready || !url.startsWith(`blob:${SITE}/`)) return;
+    // Another origin's blob: is refused without a word; without the site's script, nothing reads it.
+    if (!url.startsWith(`blob:${SITE}/`)) return;
+    if (!ready) {
+      void tell({ siteDownload: 'failed' });
+      return;
+    }
     const id = String(nextId++);
     asked.set(id, null);
     void inTopFrame(`window[${JSON.stringify(FILES_INTERFACE)}].onmessage({ data: ${JSON.stringify(`fetch\t${id}\t1\t${url}`)} })`);
