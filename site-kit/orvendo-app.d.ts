@@ -8,7 +8,9 @@
 
 export type OrvendoAppApiVersion = 1;
 
-export type OrvendoAppErrorName = 'UnknownType' | 'BadRequest' | 'TooLarge' | 'NotAvailable' | 'Failed';
+// The last two as Web Share names them, for share, print and requestReview: no tap or click on
+// the page just before, and another of them still under way.
+export type OrvendoAppErrorName = 'UnknownType' | 'BadRequest' | 'TooLarge' | 'NotAvailable' | 'Failed' | 'NotAllowedError' | 'InvalidStateError';
 
 // What a request rejects with: an Error whose name says why.
 export interface OrvendoAppError extends Error {
@@ -44,22 +46,24 @@ export interface OrvendoAppShareData {
   url?: string;
 }
 
-// Sent by the app's own script for a download the app asked it to read; a page never sends it.
-export interface OrvendoAppFile {
-  id: string;
-  name: string | null;
-  type: string | null;
-  base64: string | null;
-}
+// Why a blob: or data: file the page offered was not saved in Downloads.
+export type OrvendoAppDownloadErrorName = 'TooLarge' | 'NotAllowed' | 'NotAvailable' | 'Failed';
 
-// Each request type: what it takes (`null`: nothing) and what it resolves with.
+// How a blob: or data: file the page offered ended. `name` is the name it is (or would have been)
+// saved under in Downloads, or null when the app refused it before the page named it.
+export type OrvendoAppDownload =
+  | { name: string | null; saved: true }
+  | { name: string | null; saved: false; error: { name: OrvendoAppDownloadErrorName; message: string } };
+
+// Each request type: what it takes (`null`: nothing) and what it resolves with. share, print and
+// requestReview put a sheet or dialog over the page: each needs the user's tap or click just
+// before (and uses it up), and one at a time.
 export interface OrvendoAppRequests {
   appInfo: { payload: null; result: OrvendoAppInfo };
   share: { payload: OrvendoAppShareData; result: null };
   registration: { payload: null; result: OrvendoAppRegistration };
   requestReview: { payload: null; result: null };
   print: { payload: null; result: null };
-  saveDownload: { payload: OrvendoAppFile; result: null };
 }
 
 export type OrvendoAppRequestType = keyof OrvendoAppRequests;
@@ -68,6 +72,8 @@ export type OrvendoAppRequestType = keyof OrvendoAppRequests;
 export interface OrvendoAppEvents {
   // Fires with the newest registration when a listener is added, then at each change.
   registrationChanged: OrvendoAppRegistration;
+  // Fires once for each blob: or data: file the page offered, saved or not.
+  download: OrvendoAppDownload;
 }
 
 export type OrvendoAppEventType = keyof OrvendoAppEvents;

@@ -2,7 +2,8 @@
 // view adapter run as on the phone; the web view's native side is played at React Native's
 // modules (its component, commands and module) by Chromium: the site's script at document
 // start, the page's posts with their sender's origin and frame, the app's scripts run in the top
-// frame, a download reported as the patched view reports it. Android's share sheet and Play's
+// frame, a blob: download asked of the page, handed over and reported as the patched view does
+// (RNCWebViewDownloads). Android's share sheet and Play's
 // review are stood in at their modules too; other services are the app's usual test fakes.
 // Then the same page on a desktop, with the stand-in in place of the app. Skipped, and said so,
 // without a Chromium (under CI that fails).
@@ -12,6 +13,7 @@ import { extname, join, normalize } from 'node:path';
 
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
+import { FILES_INTERFACE } from '../src/bridge/injected-script';
 import { freshModules } from '../test/fresh';
 
 jest.unmock('../src/platform/web-view');
@@ -50,7 +52,7 @@ function chromiumFound(): { path?: string; missing?: string; mustRun: boolean } 
 }
 
 const chromiumAt = chromiumFound();
-const EVERY_CHECK = ['api', 'appInfo', 'unknownType', 'registration', 'share', 'review', 'print', 'receipt'];
+const EVERY_CHECK = ['api', 'appInfo', 'unknownType', 'needsTap', 'registration', 'share', 'review', 'print', 'receipt'];
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
 
 // The site: the kit's files, and the backend's device binding, whose posts are kept.
@@ -81,14 +83,74 @@ async function tapThrough(page: Page) {
   return page.$$eval('#checks li', (items) => items.map((item) => [(item as HTMLElement).dataset.name, (item as HTMLElement).dataset.ok, item.textContent]));
 }
 
-// What the app does last comes after the page's checks: the file it saves is read by then.
-async function until(done: () => boolean, what: string) {
-  for (const started = Date.now(); !done(); await new Promise((resolve) => setTimeout(resolve, 20))) {
-    if (Date.now() - started > 10_000) throw new Error(`waited 10 s for ${what}`);
-  }
-}
-
 const allPassed = (checks: unknown[][]) => checks.map(([name, ok]) => [name, ok]);
+
+// The patched view's side of a page's files (RNCWebViewDownloads): its object, which Android
+// gives the site's documents only (top frame and frames alike); the reply channel of the top
+// document that said it is ready; a site's blob: download asked of that document by its address;
+// its header and bytes kept from the top document only; the outcome told to React Native.
+async function playFiles(
+  context: BrowserContext,
+  page: Page,
+  inTopFrame: (expression: string) => Promise<void>,
+  tell: (outcome: Record<string, unknown>) => Promise<void>,
+) {
+  const saved: { name: string; type: string; bytes: Buffer }[] = [];
+  let ready = false;
+  let nextId = 1;
+  const asked = new Map<string, { size: number; type: string; name: string } | null>();
+  await context.exposeBinding('__filesPost', async ({ frame }, message: { text?: string; buffer?: string }) => {
+    if (frame !== page.mainFrame() || new URL(frame.url()).origin !== SITE) return;
+    if (message.text === 'ready') {
+      ready = true;
+      return;
+    }
+    if (message.buffer !== undefined) {
+      // An ArrayBuffer comes right after its file's header.
+      const [id, file] = [...asked].find(([, header]) => header !== null) ?? [];
+      if (id === undefined || file == null) return;
+      asked.delete(id);
+      const bytes = Buffer.from(message.buffer, 'base64');
+      if (bytes.length === file.size) saved.push({ name: file.name, type: file.type, bytes });
+      await tell(bytes.length === file.size ? { siteDownload: 'saved', fileName: file.name } : { siteDownload: 'failed', fileName: file.name });
+      return;
+    }
+    const [kind, id, ...rest] = (message.text ?? '').split('\t');
+    if (!asked.has(id)) return;
+    if (kind === 'file' && rest.length === 3) asked.set(id, { size: Number(rest[0]), type: rest[1], name: rest[2] });
+    if (kind === 'error') {
+      asked.delete(id);
+      await tell({ siteDownload: rest[0] === 'notOffered' ? 'notOffered' : 'failed' });
+    }
+  });
+  await context.addInitScript(`if (location.origin === ${JSON.stringify(SITE)}) window[${JSON.stringify(FILES_INTERFACE)}] = {
+    onmessage: null,
+    postMessage: function (data) {
+      var message = { text: String(data) };
+      if (data instanceof ArrayBuffer) {
+        var binary = '';
+        var bytes = new Uint8Array(data);
+        for (var i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
+        message = { buffer: btoa(binary) };
+      }
+      window.__filesPost(message);
+    }
+  };`);
+  // What Android's onDownloadStart hands the view: the site's blob: address, of the page shown.
+  page.on('download', (download) => {
+    const url = download.url();
+    // Another origin's blob: is refused without a word; without the site's script, nothing reads it.
+    if (!url.startsWith(`blob:${SITE}/`)) return;
+    if (!ready) {
+      void tell({ siteDownload: 'failed' });
+      return;
+    }
+    const id = String(nextId++);
+    asked.set(id, null);
+    void inTopFrame(`window[${JSON.stringify(FILES_INTERFACE)}].onmessage({ data: ${JSON.stringify(`fetch\t${id}\t1\t${url}`)} })`);
+  });
+  return saved;
+}
 
 if (!chromiumAt.path && chromiumAt.mustRun) {
   it('runs the sample page in Chromium', () => {
@@ -119,6 +181,7 @@ if (!chromiumAt.path && chromiumAt.mustRun) {
         batchedBridge: require('react-native/Libraries/BatchedBridge/BatchedBridge').default,
         shareModule: require('react-native/Libraries/Share/NativeShareModule').default as { share: jest.Mock },
         reviewModule: require('expo-store-review/build/ExpoStoreReview').default as { requestReview: jest.Mock },
+        toasts: (require('../test/fakes/toast') as typeof import('../test/fakes/toast')).toasts,
       }));
       const { act } = app.rtl;
       app.rtl.render(app.React.createElement(app.shell.MyApp));
@@ -130,12 +193,9 @@ if (!chromiumAt.path && chromiumAt.mustRun) {
       const messaging = app.batchedBridge.getCallableModule('RNCWebViewMessagingModule');
       // One at a time, as they come on React Native's thread.
       let delivering = Promise.resolve();
-      const fromView = (data: Record<string, unknown>) =>
-        (delivering = delivering.then(() =>
-          act(async () =>
-            messaging.onMessage({ nativeEvent: { url: SITE, loading: false, canGoBack: false, canGoForward: false, ...data }, messagingModuleName: native.messagingModuleName }),
-          ),
-        ));
+      const viewEvent = (nativeEvent: Record<string, unknown>) =>
+        (delivering = delivering.then(() => act(async () => messaging.onMessage({ nativeEvent, messagingModuleName: native.messagingModuleName }))));
+      const fromView = (data: Record<string, unknown>) => viewEvent({ url: SITE, loading: false, canGoBack: false, canGoForward: false, ...data });
 
       const context = await browser.newContext({ userAgent: native.userAgent, acceptDownloads: true });
       try {
@@ -143,27 +203,34 @@ if (!chromiumAt.path && chromiumAt.mustRun) {
         await serveSite(context, bound);
         const page = await context.newPage();
         page.setDefaultTimeout(10_000);
+        // The view runs the app's scripts in the top frame without the user's activation, as a
+        // page's own timer would (unlike Playwright's evaluate).
+        const cdp = await context.newCDPSession(page);
+        const inTopFrame = async (expression: string) => {
+          const { exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, userGesture: false });
+          if (exceptionDetails !== undefined) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+        };
         // The message listener, offered to the site's origin only, in every frame of it.
         await page.exposeBinding('__siteChannel', async ({ frame }, data: string) => {
           await fromView({ url: new URL(frame.url()).origin, data, isMainFrame: frame === page.mainFrame() });
         });
         await context.addInitScript(`if (location.origin === ${JSON.stringify(SITE)}) window.ReactNativeWebView = { postMessage: function (data) { window.__siteChannel(String(data)); } };`);
+        const saved = await playFiles(context, page, inTopFrame, (outcome) => fromView({ url: page.url(), ...outcome }));
         await context.addInitScript(native.siteScript);
-        // The app's scripts, run in order in the top frame; the files it hands over to be saved.
+        // The app's scripts, run in order in the top frame. Android's print dialog for the site's
+        // page, which the user closes a moment later: the view tells only that it is done.
         let running = Promise.resolve();
-        const saved: unknown[][] = [];
         const listener = ({ name, args }: { name: string; args: unknown[] }) => {
-          if (name === 'injectJavaScript') running = running.then(() => page.mainFrame().evaluate(args[0] as string)).then(() => {});
-          if (name === 'saveDownload') saved.push(args);
+          if (name === 'injectJavaScript') running = running.then(() => inTopFrame(args[0] as string));
+          if (name === 'print') {
+            const outcome = page.url().startsWith(`${SITE}/`) ? 'done' : 'refused';
+            setTimeout(() => void viewEvent({ url: page.url(), printDialog: outcome }), 50);
+          }
         };
         app.native.commandListeners.add(listener);
-        page.on('download', (download) =>
-          void fromView({ siteDownload: true, url: download.url(), fileName: download.suggestedFilename(), mimeType: '', contentLength: -1 }),
-        );
 
         await page.goto(SAMPLE);
         const checks = await tapThrough(page);
-        await until(() => saved.length > 0, 'the receipt to be handed over to be saved');
         await running;
         app.native.commandListeners.delete(listener);
 
@@ -173,9 +240,8 @@ if (!chromiumAt.path && chromiumAt.mustRun) {
         expect(app.shareModule.share.mock.calls).toEqual([[{ title: 'Borscht', message: `Try the borscht\n${SITE}/dish/7` }, undefined]]);
         expect(app.reviewModule.requestReview).toHaveBeenCalledTimes(1);
         expect(app.native.commands.filter((command) => command.name === 'print')).toHaveLength(1);
-        expect(saved.map(([name, type, base64]) => [name, type, Buffer.from(base64 as string, 'base64').toString()])).toEqual([
-          ['receipt-42.txt', 'text/plain', 'Receipt 42\nBorscht 1 × 7.50\n'],
-        ]);
+        expect(saved.map(({ name, type, bytes }) => [name, type, bytes.toString()])).toEqual([['receipt-42.txt', 'text/plain', 'Receipt 42\nBorscht 1 × 7.50\n']]);
+        expect(app.toasts).toEqual(['receipt-42.txt is saved in Downloads']);
       } finally {
         await context.close();
         app.rtl.cleanup();

@@ -1,11 +1,14 @@
 // Holds orvendo-app.d.ts to the app's own channel: tsc fails here when the two part.
+import type { DownloadErrorName, DownloadEvent } from '../src/bridge/downloads';
 import type { API_VERSION, ErrorName } from '../src/bridge/protocol';
-import type { AppInfo, BridgeServices, EVENT_TYPES, FileRequest, Registration, RequestType, ShareRequest } from '../src/bridge/table';
+import type { AppInfo, BridgeServices, EVENT_TYPES, Registration, RequestType, ShareRequest } from '../src/bridge/table';
 import type {
   OrvendoApp,
+  OrvendoAppDownload,
+  OrvendoAppDownloadErrorName,
   OrvendoAppErrorName,
+  OrvendoAppEvents,
   OrvendoAppEventType,
-  OrvendoAppFile,
   OrvendoAppInfo,
   OrvendoAppRegistration,
   OrvendoAppRequests,
@@ -26,8 +29,10 @@ export const typesMatchApp: [
   Same<OrvendoAppInfo, AppInfo>,
   Same<OrvendoAppRegistration, Registration>,
   Same<OrvendoAppShareData, ShareRequest>,
-  Same<OrvendoAppFile, FileRequest>,
   Same<OrvendoAppRequests['share']['payload'], Parameters<BridgeServices['share']>[0]>,
-  Same<OrvendoAppRequests['saveDownload']['payload'], Parameters<BridgeServices['saveDownload']>[0]>,
   Same<{ [T in RequestType]: OrvendoAppRequests[T]['result'] }, { [T in RequestType]: ResultOf<T> }>,
-] = [true, true, true, true, true, true, true, true, true, true, true];
+  Same<OrvendoAppEvents['registrationChanged'], Registration>,
+  Same<OrvendoAppEvents['download'], DownloadEvent>,
+  Same<OrvendoAppDownload, DownloadEvent>,
+  Same<OrvendoAppDownloadErrorName, DownloadErrorName>,
+] = [true, true, true, true, true, true, true, true, true, true, true, true, true];

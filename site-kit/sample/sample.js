@@ -2,8 +2,9 @@
 /// <reference path="../orvendo-app.d.ts" />
 // A page of the site that uses everything the app gives its pages (docs/site.md): the app's
 // information, the device's registration bound to the signed-in customer, share, a review,
-// print and a download. Each button does its one thing on the user's tap, as a real page does;
-// each outcome is listed under "Checks" (data-ok="true" when it went as it should).
+// print and a download (its end told by the `download` event). Each button does its one thing
+// on the user's tap, as a real page does; each outcome is listed under "Checks" (data-ok="true"
+// when it went as it should).
 
 /** @typedef {import('../orvendo-app').OrvendoApp} OrvendoApp */
 
@@ -16,6 +17,8 @@ function whenApp(withApp) {
   if (app) withApp(app);
   else window.addEventListener('OrvendoApp:ready', () => window.OrvendoApp && withApp(window.OrvendoApp), { once: true });
 }
+
+const RECEIPT_NAME = 'receipt-42.txt';
 
 // The main web view's User-Agent is the app's alone: "OVWebApp/…", no "Mozilla" or "Mobile".
 const inApp = navigator.userAgent.startsWith('OVWebApp/');
@@ -70,6 +73,15 @@ whenApp(async (app) => {
     check('unknownType', nameOf(error) === 'UnknownType', nameOf(error));
   }
 
+  // Share, print and a review put a sheet or dialog over the page: only on the user's tap or
+  // click just before, one at a time. Asked for as the page loads, none is let through.
+  try {
+    await app.request('requestReview');
+    check('needsTap', false, 'answered without a tap');
+  } catch (error) {
+    check('needsTap', nameOf(error) === 'NotAllowedError', nameOf(error));
+  }
+
   // Binding the device to the signed-in customer: the listener hears the registration at once,
   // then each new token or permission, so nothing that comes meanwhile is lost.
   app.on('registrationChanged', async (registration) => {
@@ -80,6 +92,12 @@ whenApp(async (app) => {
       body: JSON.stringify(registration),
     });
     check('registration', response.ok, `push token ${registration.pushToken === null ? 'not given yet' : 'bound'}`);
+  });
+
+  // How each blob: or data: file this page offered ended: saved in Downloads, or why not.
+  app.on('download', (result) => {
+    if (result.saved) check('receipt', result.name === RECEIPT_NAME, `saved in Downloads as ${result.name}`);
+    else check('receipt', false, `not saved: ${result.error.name}, ${result.error.message}`);
   });
 });
 
@@ -114,9 +132,9 @@ onTap('receipt', async () => {
   const url = URL.createObjectURL(new Blob(['Receipt 42\nBorscht 1 × 7.50\n'], { type: 'text/plain' }));
   const link = document.createElement('a');
   link.href = url;
-  link.download = 'receipt-42.txt';
+  link.download = RECEIPT_NAME;
   link.click();
-  // The app reads the file at the click: revoking it at once is fine.
+  // The app reads the file at the click: revoking it at once is fine. Its `download` event says
+  // how it ended.
   URL.revokeObjectURL(url);
-  check('receipt', true, 'offered');
 });
