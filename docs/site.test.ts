@@ -82,3 +82,10 @@ describe('the Downloads section, against the code that saves the files', () => {
     }
   });
 });
+
+it('gives the span of a tap the page script keeps', () => {
+  const script = readFileSync(join(__dirname, '..', 'src', 'bridge', 'injected-script.ts'), 'utf8');
+  const span = Number(/var ACTIVATION_MS = (\d+);/.exec(script)![1]) / 1000;
+  const section = doc.slice(doc.indexOf("\n## What needs the user's touch\n"), doc.indexOf('\n## ', doc.indexOf("\n## What needs the user's touch\n") + 1));
+  expect([...section.matchAll(/(\d+) seconds/g)].map(([, seconds]) => Number(seconds))).toEqual([span, span]);
+});
