@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { webViewAddedLines } from '../test/native-lines';
-
 // docs/site.md's "Windows" tells the site's developers how long the app keeps a new window it
-// does not show: the time the web view patch gives it.
+// does not show: the time the app's window class gives it.
 const doc = readFileSync(join(__dirname, 'site.md'), 'utf8');
-const patch = webViewAddedLines().join('\n');
+const windows = readFileSync(
+  join(__dirname, '..', 'native', 'react-native-webview', 'android', 'src', 'main', 'java', 'com', 'reactnativecommunity', 'webview', 'RNCWebViewWindows.java'),
+  'utf8',
+);
 
 function windowsSection(): string {
   const start = doc.indexOf('\n## Windows\n');
@@ -15,8 +16,8 @@ function windowsSection(): string {
   return doc.slice(start, end < 0 ? undefined : end);
 }
 
-it('gives the time an unshown window is kept as the patch does, wherever it names one', () => {
-  const found = /^\+\s*static final long ADOPTION_TIMEOUT = ([\d_]+);$/m.exec(patch);
+it('gives the time an unshown window is kept as the web view does, wherever it names one', () => {
+  const found = /^\s*static final long ADOPTION_TIMEOUT = ([\d_]+);$/m.exec(windows);
   expect(found).not.toBeNull();
   const seconds = Number(found![1].replace(/_/g, '')) / 1000;
   const named = [...windowsSection().matchAll(/(\d+) seconds/g)].map(([, n]) => Number(n));

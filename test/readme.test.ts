@@ -28,7 +28,7 @@ describe('the README', () => {
     const table = readme.slice(readme.indexOf('## Settings'), readme.indexOf('\n## ', readme.indexOf('## Settings') + 1));
     const rows = table.split('\n').filter((line) => line.startsWith('| `')).map((line) => line.split(' | ')[0]);
     const envExample = readFileSync(join(root, '.env.example'), 'utf8');
-    for (const name of [...SETTING_NAMES, ...UPLOAD_KEY_SETTINGS, 'RELEASE_BUILD', 'VERSION_CODE', 'SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT']) {
+    for (const name of [...SETTING_NAMES, ...UPLOAD_KEY_SETTINGS, 'RELEASE_BUILD', 'VERSION_CODE', 'WEB_CONTENTS_DEBUGGING', 'SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT']) {
       expect([name, rows.some((row) => row.includes(`\`${name}\``)), envExample.includes(`${name}=`)]).toEqual([name, true, true]);
     }
   });
