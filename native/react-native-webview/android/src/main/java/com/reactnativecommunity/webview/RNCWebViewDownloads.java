@@ -100,12 +100,15 @@ public class RNCWebViewDownloads {
         if (!main) {
             return Decision.REFUSE;
         }
+        // Only the site's top document offers files: its page must show (a frame of the site in
+        // another's page offers none), and, asked below, have offered it.
+        boolean siteShown = pageUrl != null && RNCWebViewSite.isInSite(pageUrl, siteOrigin);
         if (scheme.equals("blob")) {
-            return RNCWebViewSite.isOfSite(url, siteOrigin) ? Decision.FROM_PAGE : Decision.REFUSE;
+            return siteShown && RNCWebViewSite.isOfSite(url, siteOrigin) ? Decision.FROM_PAGE : Decision.REFUSE;
         }
         if (scheme.equals("data")) {
-            // A data: address has no origin: the site's page must show, and (asked below) have offered it.
-            return pageUrl != null && RNCWebViewSite.isInSite(pageUrl, siteOrigin) ? Decision.FROM_PAGE : Decision.REFUSE;
+            // A data: address has no origin of its own.
+            return siteShown ? Decision.FROM_PAGE : Decision.REFUSE;
         }
         return Decision.REFUSE;
     }
