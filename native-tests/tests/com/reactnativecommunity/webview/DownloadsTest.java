@@ -45,6 +45,7 @@ final class DownloadsTest {
             {"main", SITE + "/orders", "blob:https://other.example/0f3c", RNCWebViewDownloads.Decision.REFUSE},
             // A frame of the site in a card issuer's page, where no document of the site can offer it.
             {"main", "https://acs.bank.example/3ds", BLOB, RNCWebViewDownloads.Decision.REFUSE},
+            {"main", BLOB, "blob:" + SITE + "/77e0", RNCWebViewDownloads.Decision.FROM_PAGE},
             {"main", SITE + "/orders", "data:application/pdf;base64,JVBERi0=", RNCWebViewDownloads.Decision.FROM_PAGE},
             {"main", "https://pay.other.example/done", "data:application/pdf;base64,JVBERi0=", RNCWebViewDownloads.Decision.REFUSE},
             {"main", SITE + "/orders", "file:///sdcard/x", RNCWebViewDownloads.Decision.REFUSE},

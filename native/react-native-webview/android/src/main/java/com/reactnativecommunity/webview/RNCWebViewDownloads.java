@@ -100,15 +100,15 @@ public class RNCWebViewDownloads {
         if (!main) {
             return Decision.REFUSE;
         }
-        // Only the site's top document offers files: its page must show (a frame of the site in
-        // another's page offers none), and, asked below, have offered it.
-        boolean siteShown = pageUrl != null && RNCWebViewSite.isInSite(pageUrl, siteOrigin);
+        // Only the site's top document offers files: a page of the site must show (a frame of the
+        // site in another's page offers none), and, asked below, have offered it.
         if (scheme.equals("blob")) {
-            return siteShown && RNCWebViewSite.isOfSite(url, siteOrigin) ? Decision.FROM_PAGE : Decision.REFUSE;
+            return pageUrl != null && RNCWebViewSite.isOfSite(pageUrl, siteOrigin) && RNCWebViewSite.isOfSite(url, siteOrigin)
+                    ? Decision.FROM_PAGE : Decision.REFUSE;
         }
         if (scheme.equals("data")) {
             // A data: address has no origin of its own.
-            return siteShown ? Decision.FROM_PAGE : Decision.REFUSE;
+            return pageUrl != null && RNCWebViewSite.isInSite(pageUrl, siteOrigin) ? Decision.FROM_PAGE : Decision.REFUSE;
         }
         return Decision.REFUSE;
     }
