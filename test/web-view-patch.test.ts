@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { WEB_SCHEMES } from '../src/navigation-policy';
+import { addedWebViewLines } from './web-view-sources';
 
 // The web view patch decides some things natively (a navigation whose answer comes too late,
 // which origins get camera and location); it must agree with the app on what it decides by.
-const patch = readFileSync(join(__dirname, '..', 'patches', 'react-native-webview+13.16.1.patch'), 'utf8');
-const added = patch.split('\n').filter((line) => line.startsWith('+') && !line.startsWith('+++'));
+const added = addedWebViewLines();
 
 it('treats the same schemes as web addresses as the navigation policy', () => {
   const declaration = added.find((line) => /List<String> WEB_SCHEMES = /.test(line));
@@ -44,7 +44,7 @@ it('has the view manager implement every prop setter that codegen makes of the p
 it('reads the role of a view from the prop the adapter sets', () => {
   expect(added).toContainEqual(expect.stringContaining('@ReactProp(name = "navigationRole")'));
   expect(added).toContainEqual(expect.stringContaining('navigationRole?: string;'));
-  expect(added).toContainEqual(expect.stringContaining('"external".equals(((RNCWebView) view).getNavigationRole())'));
+  for (const role of ['main', 'external']) expect(added).toContainEqual(expect.stringContaining(`"${role}".equals(`));
 });
 
 // The adapter reads a pull from these keys (its own test shows it), and switches the pull on by
