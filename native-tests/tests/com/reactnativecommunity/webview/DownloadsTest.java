@@ -43,6 +43,9 @@ final class DownloadsTest {
             {"main", SITE + "/orders", "http://site.example/x.pdf", RNCWebViewDownloads.Decision.FOREIGN},
             {"main", SITE + "/orders", BLOB, RNCWebViewDownloads.Decision.FROM_PAGE},
             {"main", SITE + "/orders", "blob:https://other.example/0f3c", RNCWebViewDownloads.Decision.REFUSE},
+            // A frame of the site in a card issuer's page, where no document of the site can offer it.
+            {"main", "https://acs.bank.example/3ds", BLOB, RNCWebViewDownloads.Decision.REFUSE},
+            {"main", BLOB, "blob:" + SITE + "/77e0", RNCWebViewDownloads.Decision.FROM_PAGE},
             {"main", SITE + "/orders", "data:application/pdf;base64,JVBERi0=", RNCWebViewDownloads.Decision.FROM_PAGE},
             {"main", "https://pay.other.example/done", "data:application/pdf;base64,JVBERi0=", RNCWebViewDownloads.Decision.REFUSE},
             {"main", SITE + "/orders", "file:///sdcard/x", RNCWebViewDownloads.Decision.REFUSE},
@@ -80,7 +83,8 @@ final class DownloadsTest {
     static final class Site {
         final Phone phone = Views.phone();
         final RNCWebView view = Views.create(phone, "main");
-        final Frame top = new Frame(SITE, true);
+        // The top document shown now; a new one replaces it as the view commits it.
+        Frame top = new Frame(SITE, true);
         final List<Runnable> writes = new ArrayList<>();
 
         Site() {
@@ -193,6 +197,46 @@ final class DownloadsTest {
             }
             Check.that(!Views.javaScript.messages.stream().anyMatch((m) -> m.hasKey("data")), "no bytes or page data to JavaScript: " + row[0]);
         }
+    }
+
+    @Test("a file its document did not finish handing over ends as not saved once the next document of the site is up, and takes none of the next file's bytes; a gone view's files are let go")
+    static void documentGone() throws Exception {
+        Object[][] rows = {
+            // what the document handed over before it went, what the app hears of that file
+            {"nothing", NOTHING, "failed"},
+            {"the header, not the bytes", header("menu.pdf", "application/pdf", PDF.length, NOTHING), "failed menu.pdf"},
+            {"half the chunks", header("menu.pdf", "application/pdf", PDF.length,
+                (site, id) -> site.post(site.top, "chunk\t" + id + "\t" + Base64.getEncoder().encodeToString(Arrays.copyOfRange(PDF, 0, 9)))), "failed menu.pdf"},
+        };
+        for (Object[] row : rows) {
+            Site site = new Site();
+            RNCWebViewDownloads.onDownloadStart(site.view, BLOB, "", "application/pdf", PDF.length);
+            ((Answer) row[1]).hand(site, site.asked()[1]);
+            // A link followed while the page read the file: the site's next document starts.
+            site.top = new Frame(SITE, true);
+            site.post(site.top, "ready");
+            RNCWebViewDownloads.onDownloadStart(site.view, "blob:" + SITE + "/7a21", "", "application/pdf", PDF.length);
+            header("receipt-42.pdf", "application/pdf", PDF.length, BUFFER).hand(site, site.asked()[1]);
+            site.runWrites();
+            Check.equal(List.of((String) row[2], "saved receipt-42.pdf"), site.outcomes(), "what the app hears: " + row[0]);
+            Check.equal(1, site.phone.contentResolver.downloads.size(), "rows: " + row[0]);
+            ContentResolver.Row file = site.phone.contentResolver.downloads.values().iterator().next();
+            Check.equal("receipt-42.pdf", file.name, "the next file saved under its own name: " + row[0]);
+        }
+
+        // The renderer went, or the page closed, while a file was on its way: nothing holds the view.
+        Site site = new Site();
+        RNCWebViewDownloads.onDownloadStart(site.view, BLOB, "", "application/pdf", PDF.length);
+        header("menu.pdf", "application/pdf", PDF.length, NOTHING).hand(site, site.asked()[1]);
+        Views.drop(site.view);
+        java.lang.reflect.Field field = RNCWebViewDownloads.class.getDeclaredField("pending");
+        field.setAccessible(true);
+        for (Object pending : ((java.util.Map<?, ?>) field.get(null)).values()) {
+            java.lang.reflect.Field view = pending.getClass().getDeclaredField("view");
+            view.setAccessible(true);
+            Check.that(view.get(pending) != site.view, "a destroyed view held by its file");
+        }
+        Check.equal(List.of(), site.outcomes(), "a gone view told");
     }
 
     @Test("the view refuses at once what it can tell from the download: an executable's type, a size over the bound, no page to read it")

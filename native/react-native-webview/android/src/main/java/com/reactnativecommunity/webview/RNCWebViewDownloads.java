@@ -100,11 +100,14 @@ public class RNCWebViewDownloads {
         if (!main) {
             return Decision.REFUSE;
         }
+        // Only the site's top document offers files: a page of the site must show (a frame of the
+        // site in another's page offers none), and, asked below, have offered it.
         if (scheme.equals("blob")) {
-            return RNCWebViewSite.isOfSite(url, siteOrigin) ? Decision.FROM_PAGE : Decision.REFUSE;
+            return pageUrl != null && RNCWebViewSite.isOfSite(pageUrl, siteOrigin) && RNCWebViewSite.isOfSite(url, siteOrigin)
+                    ? Decision.FROM_PAGE : Decision.REFUSE;
         }
         if (scheme.equals("data")) {
-            // A data: address has no origin: the site's page must show, and (asked below) have offered it.
+            // A data: address has no origin of its own.
             return pageUrl != null && RNCWebViewSite.isInSite(pageUrl, siteOrigin) ? Decision.FROM_PAGE : Decision.REFUSE;
         }
         return Decision.REFUSE;
@@ -227,6 +230,10 @@ public class RNCWebViewDownloads {
         String data = message.getData();
         String[] parts = data == null ? new String[0] : data.split("\t", 5);
         if (parts.length == 1 && parts[0].equals("ready")) {
+            // A new top document: what the view asked of the one before it will never come.
+            for (Pending file : filesOf(view)) {
+                finish(file, Outcome.FAILED);
+            }
             pages.put(view, reply);
             return;
         }
@@ -245,6 +252,25 @@ public class RNCWebViewDownloads {
                 write(file, null);
             }
         }
+    }
+
+    // A view that goes takes its files with it; no one is left to tell.
+    static void drop(RNCWebView view) {
+        for (Pending file : filesOf(view)) {
+            pending.remove(file.id);
+        }
+        pages.remove(view);
+    }
+
+    private static List<Pending> filesOf(RNCWebView view) {
+        List<Pending> files = new ArrayList<>();
+        for (Pending file : pending.values()) {
+            if (file.view == view) {
+                files.add(file);
+            }
+        }
+        files.sort((a, b) -> Integer.compare(a.id, b.id));
+        return files;
     }
 
     private static int parseId(String text) {
