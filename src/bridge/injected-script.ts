@@ -54,9 +54,16 @@ const SCRIPT = String.raw`
       if (offered.length > 8) offered.shift();
     } catch (error) {}
   }
+  // The link a click follows is the first on its path, which reaches into open shadow roots
+  // (a component's link): the event's target here is only the component.
   window.addEventListener('click', function (event) {
-    var target = event.target;
-    remember(target && target.closest ? target.closest('a[download]') : null);
+    var path = typeof event.composedPath === 'function' ? event.composedPath() : [event.target];
+    for (var i = 0; i < path.length; i++) {
+      if (path[i] instanceof HTMLAnchorElement) {
+        remember(path[i]);
+        return;
+      }
+    }
   }, true);
   if (window.HTMLAnchorElement && window.EventTarget) {
     var click = HTMLAnchorElement.prototype.click;
