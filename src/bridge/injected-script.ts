@@ -191,7 +191,7 @@ const SCRIPT = String.raw`
       asking = true;
       request('registration').then(function () { asking = false; }, function () { asking = false; });
     }
-    }
+  }
 
   // The user's activation, as Chrome grants and uses it: an input within the last few seconds
   // lets one request that opens a sheet or dialog through (Chrome's popup rule), and none while
