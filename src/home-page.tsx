@@ -240,12 +240,12 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     if (mounted.current) follow(decideMainNavigation({ url, isMainFrame: true }, currentPolicy, offSite.current.offSite), true);
   };
 
-  // Another origin's file is reached as a new window to it would be. On the site's own page only a
-  // frame can start one (the page's own foreign navigations are decided before they load), and
-  // Android tells neither which frame nor whether the user touched it: like a window without a
-  // touch, it opens nothing.
+  // Another origin's file is reached as a new window to it would be. Unless a form post has the
+  // view off the site, its page's own foreign navigations are decided before they load, so only
+  // a frame can start one, and Android tells neither which frame nor whether the user touched
+  // it: like a window without a touch, it opens nothing.
   const onForeignDownload = (url: string) => {
-    if (!showsSitePage()) onOpenWindow(url);
+    if (offSite.current.offSite) onOpenWindow(url);
   };
 
   // A message's page, or a link to the site, is no step of the page beneath either.

@@ -285,15 +285,16 @@ describe('downloads of the main view', () => {
     expect(heard(view, 'https://other.example')).toEqual([]);
   });
 
-  // The view's own foreign navigations are decided before they load, so on the site's page only a
-  // frame can start another origin's download, and Android tells neither which frame nor whether
-  // the user touched it; off the site the page itself may.
+  // The view's own foreign navigations are decided before they load, so only a frame can start
+  // another origin's download, and Android tells neither which frame nor whether the user touched
+  // it; after a form post took the view off the site, the page itself may.
   it.each([
-    ['the site’s page, where only a frame starts one', [`${SITE}/orders`], undefined],
-    ['a bank’s page a form post took the view to', [SITE, 'https://acs.bank.example/3ds'], 'https://cdn.other.example/menu.pdf'],
-  ])('opens another origin’s download on the external page only off the site: %s', async (_case, commits, opened) => {
+    ['the site’s page', [[`${SITE}/orders`, false]], undefined],
+    ['a bank’s page a step through the history shows', [[SITE, false], ['https://acs.bank.example/3ds', true]], undefined],
+    ['a bank’s page a form post took the view to', [[SITE, false], ['https://acs.bank.example/3ds', false]], 'https://cdn.other.example/menu.pdf'],
+  ] as const)('opens another origin’s download on the external page only off the site: %s', async (_case, commits, opened) => {
     const view = await mainView();
-    for (const url of commits) await app.rtl.act(async () => view.commitVisible(url));
+    for (const [url, historyStep] of commits) await app.rtl.act(async () => view.commitVisible(url, { historyStep }));
     await app.rtl.act(async () => view.foreignDownload('https://cdn.other.example/menu.pdf'));
     await settle();
     const external = app.web.webViews.find((known) => known.props.role === 'external');
