@@ -240,6 +240,14 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     if (mounted.current) follow(decideMainNavigation({ url, isMainFrame: true }, currentPolicy, offSite.current.offSite), true);
   };
 
+  // Another origin's file is reached as a new window to it would be. Unless a form post has the
+  // view off the site, its page's own foreign navigations are decided before they load, so only
+  // a frame can start one, and Android tells neither which frame nor whether the user touched
+  // it: like a window without a touch, it opens nothing.
+  const onForeignDownload = (url: string) => {
+    if (offSite.current.offSite) onOpenWindow(url);
+  };
+
   // A message's page, or a link to the site, is no step of the page beneath either.
   const openFromOutside = useEffectEvent(onOpenWindow);
 
@@ -297,8 +305,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
             injectedScript={bridge.script}
             onPageMessage={bridge.onSiteMessage}
             onSiteDownload={bridge.onSiteDownload}
-            // Another origin's file is reached as a new window to it would be.
-            onForeignDownload={onOpenWindow}
+            onForeignDownload={onForeignDownload}
             downloadTexts={{ downloading: texts.downloading, lackPermissionToDownload: texts.lackPermissionToDownload }}
           />
         )}

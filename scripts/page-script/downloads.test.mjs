@@ -181,6 +181,42 @@ if (!chromium.path && skipsFail()) {
         handed: { from: 'top', name: 'receipt-42.pdf', type: 'application/pdf', bytes: '%PDF-1.7 receipt', as: 'ArrayBuffer' },
       },
       {
+        what: 'a link with download whose own click handler makes its file',
+        offer: async (page) => {
+          await page.evaluate(() => {
+            const link = document.getElementById('receipt');
+            link.href = '#';
+            link.download = 'orders.csv';
+            link.addEventListener('click', () => {
+              link.href = URL.createObjectURL(new Blob(['a,b\n3,4'], { type: 'text/csv' }));
+              window.madeUrl = link.href;
+            });
+          });
+          await page.click('#receipt');
+          return page.evaluate(() => window.madeUrl);
+        },
+        handed: { from: 'top', name: 'orders.csv', type: 'text/csv', bytes: 'a,b\n3,4', as: 'ArrayBuffer' },
+      },
+      {
+        what: 'a link with download the user taps inside a component’s shadow root',
+        offer: async (page) => {
+          const url = await page.evaluate(() => {
+            const host = document.createElement('order-receipt');
+            const link = document.createElement('a');
+            link.id = 'shadow-receipt';
+            link.download = 'receipt-43.pdf';
+            link.textContent = 'Receipt';
+            link.href = URL.createObjectURL(new Blob(['%PDF-1.7 shadow'], { type: 'application/pdf' }));
+            host.attachShadow({ mode: 'open' }).append(link);
+            document.body.append(host);
+            return link.href;
+          });
+          await page.click('#shadow-receipt');
+          return url;
+        },
+        handed: { from: 'top', name: 'receipt-43.pdf', type: 'application/pdf', bytes: '%PDF-1.7 shadow', as: 'ArrayBuffer' },
+      },
+      {
         what: 'its script’s click() on a link not in the document, a nameless data: file',
         offer: (page) =>
           page.evaluate(() => {

@@ -285,11 +285,19 @@ describe('downloads of the main view', () => {
     expect(heard(view, 'https://other.example')).toEqual([]);
   });
 
-  it('opens another origin’s download on the external page, as a link to it', async () => {
+  // The view's own foreign navigations are decided before they load, so only a frame can start
+  // another origin's download, and Android tells neither which frame nor whether the user touched
+  // it; after a form post took the view off the site, the page itself may.
+  it.each([
+    ['the site’s page', [[`${SITE}/orders`, false]], undefined],
+    ['a bank’s page a step through the history shows', [[SITE, false], ['https://acs.bank.example/3ds', true]], undefined],
+    ['a bank’s page a form post took the view to', [[SITE, false], ['https://acs.bank.example/3ds', false]], 'https://cdn.other.example/menu.pdf'],
+  ] as const)('opens another origin’s download on the external page only off the site: %s', async (_case, commits, opened) => {
     const view = await mainView();
+    for (const [url, historyStep] of commits) await app.rtl.act(async () => view.commitVisible(url, { historyStep }));
     await app.rtl.act(async () => view.foreignDownload('https://cdn.other.example/menu.pdf'));
     await settle();
     const external = app.web.webViews.find((known) => known.props.role === 'external');
-    expect(external?.initialUrl).toBe('https://cdn.other.example/menu.pdf');
+    expect(external?.initialUrl).toBe(opened);
   });
 });

@@ -54,10 +54,28 @@ const SCRIPT = String.raw`
       if (offered.length > 8) offered.shift();
     } catch (error) {}
   }
+  // The link a click follows is the first anchor on its path, which reaches into open shadow
+  // roots (seen from here, a component's link is only the component). It is read before the
+  // page's own handlers, which may stop the click on its way, and again after them where one
+  // gave the link another address: the link follows the one it has once they are done.
+  function clickedLink(event) {
+    var path = typeof event.composedPath === 'function' ? event.composedPath() : [event.target];
+    for (var i = 0; i < path.length; i++) {
+      if (path[i] instanceof HTMLAnchorElement) return path[i];
+    }
+    return null;
+  }
+  var clicked = null;
   window.addEventListener('click', function (event) {
-    var target = event.target;
-    remember(target && target.closest ? target.closest('a[download]') : null);
+    var link = clickedLink(event);
+    clicked = { event: event, href: link ? link.href : '' };
+    remember(link);
   }, true);
+  window.addEventListener('click', function (event) {
+    var link = clickedLink(event);
+    if (link && !(clicked && clicked.event === event && clicked.href === link.href)) remember(link);
+    clicked = null;
+  });
   if (window.HTMLAnchorElement && window.EventTarget) {
     var click = HTMLAnchorElement.prototype.click;
     HTMLAnchorElement.prototype.click = function () {
@@ -173,7 +191,7 @@ const SCRIPT = String.raw`
       asking = true;
       request('registration').then(function () { asking = false; }, function () { asking = false; });
     }
-    }
+  }
 
   // The user's activation, as Chrome grants and uses it: an input within the last few seconds
   // lets one request that opens a sheet or dialog through (Chrome's popup rule), and none while
