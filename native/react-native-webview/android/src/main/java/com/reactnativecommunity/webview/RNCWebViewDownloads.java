@@ -116,7 +116,7 @@ public class RNCWebViewDownloads {
     // Whether the download was dealt with here; if not, the library's path takes it.
     public static boolean onDownloadStart(RNCWebView webView, String url, String contentDisposition, String mimetype, long contentLength) {
         String siteOrigin = RNCWebViewSite.getSiteOrigin(webView.getContext());
-        switch (decide(webView.getNavigationRole(), webView.getUrl(), url, siteOrigin)) {
+        switch (decide(RNCWebViewState.roleOf(webView), webView.getUrl(), url, siteOrigin)) {
             case LIBRARY:
                 return false;
             case FOREIGN: {
@@ -220,7 +220,7 @@ public class RNCWebViewDownloads {
         }
         RNCWebView view = (RNCWebView) webView;
         String siteOrigin = RNCWebViewSite.getSiteOrigin(view.getContext());
-        if (!isMainFrame || siteOrigin == null || !RNCWebViewSite.isInSite(sourceOrigin.toString(), siteOrigin) || !"main".equals(view.getNavigationRole())) {
+        if (!isMainFrame || siteOrigin == null || !RNCWebViewSite.isInSite(sourceOrigin.toString(), siteOrigin) || !"main".equals(RNCWebViewState.roleOf(view))) {
             return;
         }
         if (message.getType() == WebMessageCompat.TYPE_ARRAY_BUFFER) {
@@ -503,7 +503,7 @@ public class RNCWebViewDownloads {
     // What the app hears: how the file ended and the name it has, never its address (a data:
     // address is the file itself).
     private static void report(RNCWebView view, Outcome outcome, @Nullable String name) {
-        if (view.mDestroyed) {
+        if (RNCWebViewState.isDestroyed(view)) {
             return;
         }
         WritableMap data = event(view, view.getUrl());

@@ -36,7 +36,7 @@ public class RNCWebViewPrint {
         String siteOrigin = RNCWebViewSite.getSiteOrigin(webView.getContext());
         String url = webView.getUrl();
         Activity activity = webView.getThemedReactContext().getCurrentActivity();
-        if (webView.mDestroyed || siteOrigin == null || url == null || !RNCWebViewSite.isOfSite(url, siteOrigin)
+        if (RNCWebViewState.isDestroyed(webView) || siteOrigin == null || url == null || !RNCWebViewSite.isOfSite(url, siteOrigin)
                 || activity == null || activity.isFinishing()) {
             return false;
         }
@@ -56,7 +56,7 @@ public class RNCWebViewPrint {
     }
 
     private static void report(RNCWebView view, String outcome) {
-        if (view.mDestroyed || !view.getMessagingEnabled()) {
+        if (RNCWebViewState.isDestroyed(view) || !view.getMessagingEnabled()) {
             return;
         }
         WritableMap data = Arguments.createMap();

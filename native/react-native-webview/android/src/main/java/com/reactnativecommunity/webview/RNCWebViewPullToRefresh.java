@@ -130,7 +130,7 @@ public class RNCWebViewPullToRefresh {
     }
 
     private void report(String phase, float distance) {
-        if (webView.mDestroyed || !webView.getMessagingEnabled()) {
+        if (RNCWebViewState.isDestroyed(webView) || !webView.getMessagingEnabled()) {
             return;
         }
         WritableMap data = Arguments.createMap();

@@ -175,7 +175,7 @@ public final class RNCWebViewWindows {
     // Only the main page hands its windows to the external page; the external view may show a
     // page of the site only after a form post took it there.
     private static boolean mainShowsSite(RNCWebView view) {
-        return "main".equals(view.getNavigationRole()) && showsSite(view);
+        return "main".equals(RNCWebViewState.roleOf(view)) && showsSite(view);
     }
 
     private static boolean showsSite(RNCWebView view) {
