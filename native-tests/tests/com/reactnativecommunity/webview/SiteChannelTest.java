@@ -3,6 +3,7 @@ package com.reactnativecommunity.webview;
 import android.app.Activity;
 import android.net.Uri;
 import android.print.PrintManager;
+import android.view.MotionEvent;
 import android.webkit.WebView;
 
 import androidx.webkit.WebMessageCompat;
@@ -23,7 +24,9 @@ final class SiteChannelTest {
     private SiteChannelTest() {}
 
     private static void post(RNCWebView view, String origin, boolean mainFrame) {
-        WebViewCompat.lastListener.onPostMessage(view, new WebMessageCompat("{\"id\":1}"), Uri.parse(origin), mainFrame, null);
+        // The view's own listener, as the page's object posts to it.
+        WebViewCompat.listeners.get(view).values().iterator().next()
+            .onPostMessage(view, new WebMessageCompat("{\"id\":1}"), Uri.parse(origin), mainFrame, null);
     }
 
     @Test("the message listener is offered to the site's origin alone, and each message says whether its frame is the top one")
@@ -41,6 +44,58 @@ final class SiteChannelTest {
         Check.equal("{\"id\":1}", top.getString("data"), "data");
         Check.that(top.getBoolean("isMainFrame"), "top frame flagged");
         Check.that(sub.hasKey("isMainFrame") && !sub.getBoolean("isMainFrame"), "sub-frame flagged false");
+    }
+
+    private static void touch(RNCWebView view, int action) {
+        view.onTouchEvent(MotionEvent.obtain(0, 0, action, 100, 100, 0));
+    }
+
+    @Test("each message the listener hears carries the user's last touch in its view, its serial and age, once a touch has ended; none before, none through the library's bridge")
+    static void messagesCarryTheLastTouch() {
+        Phone phone = Views.phone();
+        phone.clock.freeze();
+        RNCWebView view = Views.create(phone, "main");
+        RNCWebView other = Views.create(phone, "external");
+        post(view, Views.SITE, true);
+        touch(view, MotionEvent.ACTION_DOWN);
+        touch(view, MotionEvent.ACTION_MOVE);
+        post(view, Views.SITE, true);
+        touch(view, MotionEvent.ACTION_UP);
+        phone.clock.advance(1200);
+        post(view, Views.SITE, true);
+        post(view, Views.SITE, false);
+        touch(view, MotionEvent.ACTION_DOWN);
+        touch(view, MotionEvent.ACTION_CANCEL);
+        touch(other, MotionEvent.ACTION_DOWN);
+        touch(other, MotionEvent.ACTION_UP);
+        phone.clock.advance(300);
+        post(view, Views.SITE, true);
+        touch(view, MotionEvent.ACTION_DOWN);
+        touch(view, MotionEvent.ACTION_UP);
+        post(view, Views.SITE, true);
+        view.onMessage("{\"id\":2}", Views.SITE);
+        phone.runPosted();
+
+        java.util.List<ReadableMap> heard = Views.javaScript.messages;
+        Check.equal(7, heard.size(), "messages heard");
+        for (int i : new int[] {0, 1}) {
+            Check.that(!heard.get(i).hasKey("userInputSerial") && !heard.get(i).hasKey("userInputAge"), "no input before a touch ended, message " + i);
+        }
+        double first = heard.get(2).getDouble("userInputSerial");
+        Check.equal(1200.0, heard.get(2).getDouble("userInputAge"), "age of the touch");
+        Check.equal(first, heard.get(3).getDouble("userInputSerial"), "a sub-frame's message carries it too (the app refuses its sender)");
+        Check.equal(first, heard.get(4).getDouble("userInputSerial"), "a cancelled touch and another view's touch leave the view's last one");
+        Check.equal(1500.0, heard.get(4).getDouble("userInputAge"), "older by now");
+        Check.that(heard.get(5).getDouble("userInputSerial") > first + 1, "a new touch, a new serial past the other view's");
+        Check.equal(0.0, heard.get(5).getDouble("userInputAge"), "its age");
+        Check.that(!heard.get(6).hasKey("userInputSerial"), "the library's bridge, which hears every frame, carries no input");
+
+        Phone remade = Views.phone();
+        RNCWebView again = Views.create(remade, "main");
+        touch(again, MotionEvent.ACTION_UP);
+        post(again, Views.SITE, true);
+        remade.runPosted();
+        Check.that(Views.javaScript.messages.get(0).getDouble("userInputSerial") > heard.get(5).getDouble("userInputSerial"), "a view made anew never repeats a serial");
     }
 
     @Test("without the site's resource, or with one no origin rule can be, the library's rule stays (the app checks each sender)")

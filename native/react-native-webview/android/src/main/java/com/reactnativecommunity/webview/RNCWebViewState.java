@@ -1,5 +1,7 @@
 package com.reactnativecommunity.webview;
 
+import android.os.SystemClock;
+import android.view.MotionEvent;
 import android.webkit.WebView;
 
 import androidx.annotation.Nullable;
@@ -8,6 +10,7 @@ import java.util.Collections;
 import java.util.Map;
 import java.util.Set;
 import java.util.WeakHashMap;
+import java.util.concurrent.atomic.AtomicLong;
 
 // What the app's classes read of a view: its navigation role and whether it is destroyed. Kept
 // here, by view, rather than as members of RNCWebView, so that those classes use the library's
@@ -39,5 +42,23 @@ final class RNCWebViewState {
 
     static boolean isDestroyed(WebView view) {
         return destroyed.contains(view);
+    }
+
+    // The user's last input in a view that gives the page activation, as Chromium counts them on
+    // Android (a touch's end), so the app can tell a request made for a tap from one a script
+    // made alone. Serials count for the process: a view made anew never repeats one.
+    private static final AtomicLong inputSerials = new AtomicLong();
+    private static final Map<WebView, long[]> inputs = Collections.synchronizedMap(new WeakHashMap<>());
+
+    static void noteTouch(WebView view, MotionEvent event) {
+        if (event.getActionMasked() == MotionEvent.ACTION_UP) {
+            inputs.put(view, new long[] {inputSerials.incrementAndGet(), SystemClock.uptimeMillis()});
+        }
+    }
+
+    // {serial, age in ms} of the view's last such input, or null before the first.
+    static @Nullable long[] lastInput(WebView view) {
+        long[] input = inputs.get(view);
+        return input == null ? null : new long[] {input[0], SystemClock.uptimeMillis() - input[1]};
     }
 }
