@@ -90,6 +90,11 @@ public class View {
         return false;
     }
 
+    // Nothing here handles keys; a view that does overrides it.
+    public boolean dispatchKeyEvent(KeyEvent event) {
+        return false;
+    }
+
     protected void onSizeChanged(int w, int h, int oldw, int oldh) {
     }
 

@@ -3,6 +3,7 @@ package com.reactnativecommunity.webview;
 import android.app.Activity;
 import android.net.Uri;
 import android.print.PrintManager;
+import android.view.KeyEvent;
 import android.view.MotionEvent;
 import android.webkit.WebView;
 
@@ -96,6 +97,32 @@ final class SiteChannelTest {
         post(again, Views.SITE, true);
         remade.runPosted();
         Check.that(Views.javaScript.messages.get(0).getDouble("userInputSerial") > heard.get(5).getDouble("userInputSerial"), "a view made anew never repeats a serial");
+    }
+
+    @Test("the inputs that give the page activation as Chromium counts them: a finger's lift, a mouse button's press, a key's press but Escape's and Back's")
+    static void inputsThatCount() {
+        Object[][] cases = {
+            // what the user does to the view, whether it counts
+            {"finger down", (java.util.function.Consumer<RNCWebView>) v -> touch(v, MotionEvent.ACTION_DOWN), false},
+            {"finger lifted", (java.util.function.Consumer<RNCWebView>) v -> touch(v, MotionEvent.ACTION_UP), true},
+            {"a drag cancelled", (java.util.function.Consumer<RNCWebView>) v -> touch(v, MotionEvent.ACTION_CANCEL), false},
+            {"mouse button pressed", (java.util.function.Consumer<RNCWebView>) v -> v.onTouchEvent(MotionEvent.mouse(MotionEvent.ACTION_DOWN, 5, 5)), true},
+            {"mouse button released", (java.util.function.Consumer<RNCWebView>) v -> v.onTouchEvent(MotionEvent.mouse(MotionEvent.ACTION_UP, 5, 5)), false},
+            {"Enter pressed", (java.util.function.Consumer<RNCWebView>) v -> v.dispatchKeyEvent(new KeyEvent(KeyEvent.ACTION_DOWN, KeyEvent.KEYCODE_ENTER)), true},
+            {"Enter released", (java.util.function.Consumer<RNCWebView>) v -> v.dispatchKeyEvent(new KeyEvent(KeyEvent.ACTION_UP, KeyEvent.KEYCODE_ENTER)), false},
+            {"Escape pressed", (java.util.function.Consumer<RNCWebView>) v -> v.dispatchKeyEvent(new KeyEvent(KeyEvent.ACTION_DOWN, KeyEvent.KEYCODE_ESCAPE)), false},
+            {"Back pressed", (java.util.function.Consumer<RNCWebView>) v -> v.dispatchKeyEvent(new KeyEvent(KeyEvent.ACTION_DOWN, KeyEvent.KEYCODE_BACK)), false},
+        };
+        for (Object[] c : cases) {
+            Phone phone = Views.phone();
+            RNCWebView view = Views.create(phone, "main");
+            @SuppressWarnings("unchecked")
+            java.util.function.Consumer<RNCWebView> input = (java.util.function.Consumer<RNCWebView>) c[1];
+            input.accept(view);
+            post(view, Views.SITE, true);
+            phone.runPosted();
+            Check.equal(c[2], Views.javaScript.messages.get(0).hasKey("userInputSerial"), "reported after: " + c[0]);
+        }
     }
 
     @Test("without the site's resource, or with one no origin rule can be, the library's rule stays (the app checks each sender)")

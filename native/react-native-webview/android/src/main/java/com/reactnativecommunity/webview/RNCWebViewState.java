@@ -1,6 +1,7 @@
 package com.reactnativecommunity.webview;
 
 import android.os.SystemClock;
+import android.view.KeyEvent;
 import android.view.MotionEvent;
 import android.webkit.WebView;
 
@@ -44,16 +45,29 @@ final class RNCWebViewState {
         return destroyed.contains(view);
     }
 
-    // The user's last input in a view that gives the page activation, as Chromium counts them on
-    // Android (a touch's end), so the app can tell a request made for a tap from one a script
-    // made alone. Serials count for the process: a view made anew never repeats one.
+    // The user's last input in a view that gives the page activation, as Chromium counts them (a
+    // touch's end, a mouse button's press, a key's press but Escape's), so the app can tell a
+    // request made for a tap from one a script made alone. Back never reaches the page. Serials
+    // count for the process: a view made anew never repeats one.
     private static final AtomicLong inputSerials = new AtomicLong();
     private static final Map<WebView, long[]> inputs = Collections.synchronizedMap(new WeakHashMap<>());
 
     static void noteTouch(WebView view, MotionEvent event) {
-        if (event.getActionMasked() == MotionEvent.ACTION_UP) {
-            inputs.put(view, new long[] {inputSerials.incrementAndGet(), SystemClock.uptimeMillis()});
+        boolean mouse = event.getToolType(0) == MotionEvent.TOOL_TYPE_MOUSE;
+        if (event.getActionMasked() == (mouse ? MotionEvent.ACTION_DOWN : MotionEvent.ACTION_UP)) {
+            noteInput(view);
         }
+    }
+
+    static void noteKey(WebView view, KeyEvent event) {
+        int code = event.getKeyCode();
+        if (event.getAction() == KeyEvent.ACTION_DOWN && code != KeyEvent.KEYCODE_ESCAPE && code != KeyEvent.KEYCODE_BACK) {
+            noteInput(view);
+        }
+    }
+
+    private static void noteInput(WebView view) {
+        inputs.put(view, new long[] {inputSerials.incrementAndGet(), SystemClock.uptimeMillis()});
     }
 
     // {serial, age in ms} of the view's last such input, or null before the first.
