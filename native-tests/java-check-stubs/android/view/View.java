@@ -38,6 +38,8 @@ public class View {
 
     public boolean dispatchKeyEvent(KeyEvent event) { throw new RuntimeException("stub"); }
 
+    public android.view.accessibility.AccessibilityNodeProvider getAccessibilityNodeProvider() { throw new RuntimeException("stub"); } // API 16
+
     protected void onSizeChanged(int w, int h, int oldw, int oldh) { throw new RuntimeException("stub"); }
 
     protected void onScrollChanged(int l, int t, int oldl, int oldt) { throw new RuntimeException("stub"); }

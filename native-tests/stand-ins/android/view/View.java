@@ -95,6 +95,11 @@ public class View {
         return false;
     }
 
+    // A view with virtual children (a web page's nodes) overrides it.
+    public android.view.accessibility.AccessibilityNodeProvider getAccessibilityNodeProvider() {
+        return null;
+    }
+
     protected void onSizeChanged(int w, int h, int oldw, int oldh) {
     }
 

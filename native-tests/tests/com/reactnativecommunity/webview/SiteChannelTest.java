@@ -5,6 +5,8 @@ import android.net.Uri;
 import android.print.PrintManager;
 import android.view.KeyEvent;
 import android.view.MotionEvent;
+import android.view.accessibility.AccessibilityNodeInfo;
+import android.view.accessibility.AccessibilityNodeProvider;
 import android.webkit.WebView;
 
 import androidx.webkit.WebMessageCompat;
@@ -99,7 +101,51 @@ final class SiteChannelTest {
         Check.that(Views.javaScript.messages.get(0).getDouble("userInputSerial") > heard.get(5).getDouble("userInputSerial"), "a view made anew never repeats a serial");
     }
 
-    @Test("the inputs that give the page activation as Chromium counts them: a finger's lift, a mouse button's press, a key's press but Escape's and Back's")
+    // The engine's tree of the page's nodes, which records what it is asked.
+    private static final class PageNodes extends AccessibilityNodeProvider {
+        final java.util.List<String> asked = new java.util.ArrayList<>();
+
+        @Override
+        public boolean performAction(int virtualViewId, int action, android.os.Bundle arguments) {
+            asked.add("action " + action + " on " + virtualViewId);
+            return true;
+        }
+
+        @Override
+        public AccessibilityNodeInfo createAccessibilityNodeInfo(int virtualViewId) {
+            asked.add("node " + virtualViewId);
+            return new AccessibilityNodeInfo(virtualViewId);
+        }
+
+        @Override
+        public AccessibilityNodeInfo findFocus(int focus) {
+            asked.add("focus " + focus);
+            return null;
+        }
+    }
+
+    // As TalkBack acts on a node: through the provider the view gives, each time anew.
+    private static void talkBack(RNCWebView view, int action) {
+        view.pageNodes = new PageNodes();
+        Check.that(view.getAccessibilityNodeProvider().performAction(3, action, null), "the engine's answer");
+    }
+
+    @Test("TalkBack's clicks reach the engine's own tree, whose every call the view hands on; without a tree there is none")
+    static void talkBackReachesTheEngine() {
+        Phone phone = Views.phone();
+        RNCWebView view = Views.create(phone, "main");
+        Check.equal(null, view.getAccessibilityNodeProvider(), "no tree before an accessibility service is on");
+        PageNodes nodes = new PageNodes();
+        view.pageNodes = nodes;
+        AccessibilityNodeProvider given = view.getAccessibilityNodeProvider();
+        Check.equal(3, given.createAccessibilityNodeInfo(3).virtualViewId, "the engine's node");
+        given.findFocus(AccessibilityNodeInfo.ACTION_ACCESSIBILITY_FOCUS);
+        Check.that(given.performAction(3, AccessibilityNodeInfo.ACTION_CLICK, null), "the engine's answer");
+        Check.that(given == view.getAccessibilityNodeProvider(), "the same provider while the engine's is");
+        Check.equal(java.util.List.of("node 3", "focus 64", "action 16 on 3"), nodes.asked, "the engine asked");
+    }
+
+    @Test("the inputs that give the page activation as Chromium counts them: a finger's lift, a mouse button's press, a key's press but Escape's and Back's, TalkBack's click")
     static void inputsThatCount() {
         Object[][] cases = {
             // what the user does to the view, whether it counts
@@ -112,6 +158,8 @@ final class SiteChannelTest {
             {"Enter released", (java.util.function.Consumer<RNCWebView>) v -> v.dispatchKeyEvent(new KeyEvent(KeyEvent.ACTION_UP, KeyEvent.KEYCODE_ENTER)), false},
             {"Escape pressed", (java.util.function.Consumer<RNCWebView>) v -> v.dispatchKeyEvent(new KeyEvent(KeyEvent.ACTION_DOWN, KeyEvent.KEYCODE_ESCAPE)), false},
             {"Back pressed", (java.util.function.Consumer<RNCWebView>) v -> v.dispatchKeyEvent(new KeyEvent(KeyEvent.ACTION_DOWN, KeyEvent.KEYCODE_BACK)), false},
+            {"TalkBack's double tap on a node", (java.util.function.Consumer<RNCWebView>) v -> talkBack(v, AccessibilityNodeInfo.ACTION_CLICK), true},
+            {"TalkBack's focus on a node", (java.util.function.Consumer<RNCWebView>) v -> talkBack(v, AccessibilityNodeInfo.ACTION_ACCESSIBILITY_FOCUS), false},
         };
         for (Object[] c : cases) {
             Phone phone = Views.phone();

@@ -1,13 +1,19 @@
 package com.reactnativecommunity.webview;
 
+import android.os.Build;
+import android.os.Bundle;
 import android.os.SystemClock;
 import android.view.KeyEvent;
 import android.view.MotionEvent;
+import android.view.accessibility.AccessibilityNodeInfo;
+import android.view.accessibility.AccessibilityNodeProvider;
 import android.webkit.WebView;
 
 import androidx.annotation.Nullable;
 
+import java.lang.ref.WeakReference;
 import java.util.Collections;
+import java.util.List;
 import java.util.Map;
 import java.util.Set;
 import java.util.WeakHashMap;
@@ -74,5 +80,63 @@ final class RNCWebViewState {
     static @Nullable long[] lastInput(WebView view) {
         long[] input = inputs.get(view);
         return input == null ? null : new long[] {input[0], SystemClock.uptimeMillis() - input[1]};
+    }
+
+    // TalkBack's double tap clicks a node of the page through the view's provider, with no touch
+    // the view hears; Chromium gives the page activation for it, so it counts too. The provider
+    // is the engine's, handed on untouched but for that note.
+    private static final Map<WebView, ClickWatch> clickWatches = new WeakHashMap<>();
+
+    static synchronized @Nullable AccessibilityNodeProvider watchClicks(WebView view, @Nullable AccessibilityNodeProvider provider) {
+        if (provider == null) {
+            return null;
+        }
+        ClickWatch watch = clickWatches.get(view);
+        if (watch == null || watch.provider != provider) {
+            watch = new ClickWatch(view, provider);
+            clickWatches.put(view, watch);
+        }
+        return watch;
+    }
+
+    private static final class ClickWatch extends AccessibilityNodeProvider {
+        private final WeakReference<WebView> view;
+        final AccessibilityNodeProvider provider;
+
+        ClickWatch(WebView view, AccessibilityNodeProvider provider) {
+            this.view = new WeakReference<>(view);
+            this.provider = provider;
+        }
+
+        @Override
+        public boolean performAction(int virtualViewId, int action, Bundle arguments) {
+            WebView shown = view.get();
+            if (action == AccessibilityNodeInfo.ACTION_CLICK && shown != null) {
+                noteInput(shown);
+            }
+            return provider.performAction(virtualViewId, action, arguments);
+        }
+
+        @Override
+        public AccessibilityNodeInfo createAccessibilityNodeInfo(int virtualViewId) {
+            return provider.createAccessibilityNodeInfo(virtualViewId);
+        }
+
+        @Override
+        public void addExtraDataToAccessibilityNodeInfo(int virtualViewId, AccessibilityNodeInfo info, String extraDataKey, Bundle arguments) {
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+                provider.addExtraDataToAccessibilityNodeInfo(virtualViewId, info, extraDataKey, arguments);
+            }
+        }
+
+        @Override
+        public List<AccessibilityNodeInfo> findAccessibilityNodeInfosByText(String text, int virtualViewId) {
+            return provider.findAccessibilityNodeInfosByText(text, virtualViewId);
+        }
+
+        @Override
+        public AccessibilityNodeInfo findFocus(int focus) {
+            return provider.findFocus(focus);
+        }
     }
 }
