@@ -15,6 +15,7 @@ import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import { FILES_INTERFACE } from '../src/bridge/injected-script';
 import { freshModules } from '../test/fresh';
+import { inputWatchScript, userInputLog } from '../test/user-input';
 
 jest.unmock('../src/platform/web-view');
 jest.unmock('../src/platform/share');
@@ -210,9 +211,15 @@ if (!chromiumAt.path && chromiumAt.mustRun) {
           const { exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, userGesture: false });
           if (exceptionDetails !== undefined) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
         };
+        // The user's inputs the view counts, in any frame; it reports the last with each message.
+        const inputs = userInputLog();
+        await context.exposeFunction('__userInput', inputs.note);
+        await context.addInitScript(inputWatchScript('__userInput'));
         // The message listener, offered to the site's origin only, in every frame of it.
         await page.exposeBinding('__siteChannel', async ({ frame }, data: string) => {
-          await fromView({ url: new URL(frame.url()).origin, data, isMainFrame: frame === page.mainFrame() });
+          const input = inputs.last();
+          const reported = input === null ? {} : { userInputSerial: input.serial, userInputAge: input.ageMs };
+          await fromView({ url: new URL(frame.url()).origin, data, isMainFrame: frame === page.mainFrame(), ...reported });
         });
         await context.addInitScript(`if (location.origin === ${JSON.stringify(SITE)}) window.ReactNativeWebView = { postMessage: function (data) { window.__siteChannel(String(data)); } };`);
         const saved = await playFiles(context, page, inTopFrame, (outcome) => fromView({ url: page.url(), ...outcome }));

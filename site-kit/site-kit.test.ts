@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fakePage, type FakePage } from '../test/page-context';
+import { watchFakePage } from '../test/user-input';
 import { createChannel } from '../src/bridge/channel';
 import { downloadOutcome } from '../src/bridge/downloads';
 import { injectedScript } from '../src/bridge/injected-script';
@@ -40,10 +41,11 @@ function appPage(userActive = true): TestPage {
     print: async () => {},
   };
   const channel = createChannel(SITE, services, (script) => page.run(script));
+  const userInput = watchFakePage(page);
   page.window.ReactNativeWebView = {
     postMessage: (data: string) => {
       page.posted.push(data);
-      channel.receive({ data, origin: SITE, isMainFrame: true });
+      channel.receive({ data, origin: SITE, isMainFrame: true, userInput: userInput() });
     },
   };
   page.run(injectedScript(SITE));

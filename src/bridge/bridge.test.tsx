@@ -68,6 +68,7 @@ describe('who may use the channel', () => {
     ['a sender the view did not name', undefined, true, 'refused'],
   ])('%s: %s', async (_case, origin, isMainFrame, outcome) => {
     const view = await mainView();
+    view.tap();
     await app.rtl.act(async () => view.postMessage({ data: request(1, 'share', { text: 'Soup' }), origin, isMainFrame }));
     await settle();
     expect(app.share.sheets).toEqual(outcome === 'accepted' ? [{ message: 'Soup' }] : []);
@@ -97,6 +98,7 @@ describe('each request of the site answered once', () => {
     ['a file sent as a request, which no type takes any more', request(8, 'saveDownload', { id: 'download-1', base64: 'JVBERi0=' }), { id: 8, error: { name: 'UnknownType', message: expect.any(String) } }],
   ])('%s', async (_case, data, answer) => {
     const view = await mainView();
+    view.tap();
     await app.rtl.act(async () => view.postMessage({ data, origin: SITE, isMainFrame: true }));
     await settle();
     expect(heard(view)).toEqual([answer]);
@@ -137,6 +139,7 @@ describe('each request of the site answered once', () => {
   ])('asks Play for a review: %s', async (_case, store, flows, answer) => {
     Object.assign(app.review.store, store);
     const view = await mainView();
+    view.tap();
     await app.rtl.act(async () => view.postMessage({ data: request(1, 'requestReview'), origin: SITE, isMainFrame: true }));
     await settle();
     expect(app.review.flowsLaunched).toBe(flows);
@@ -148,6 +151,7 @@ describe('each request of the site answered once', () => {
     ['no dialog came', 'refused', { error: { name: 'Failed', message: expect.any(String) } }],
   ] as const)('prints the page through the view and answers once its dialog is over: %s', async (_case, outcome, answer) => {
     const view = await mainView();
+    view.tap();
     await app.rtl.act(async () => view.postMessage({ data: request(1, 'print'), origin: SITE, isMainFrame: true }));
     await settle();
     expect(view.calls).toContain('print');
@@ -161,6 +165,7 @@ describe('each request of the site answered once', () => {
     const view = await mainView();
     const post = (id: number, type: string, payload: unknown = null) =>
       app.rtl.act(async () => view.postMessage({ data: request(id, type, payload), origin: SITE, isMainFrame: true }));
+    view.tap();
     await post(1, 'print');
     await post(2, 'share', { text: 'Soup' });
     await post(3, 'print');
@@ -171,15 +176,40 @@ describe('each request of the site answered once', () => {
     expect(heard(view)).toEqual([{ id: 2, error: busy }, { id: 3, error: busy }, { id: 4, error: busy }, { id: 5, result: expect.any(Object) }]);
     expect(app.share.sheets).toEqual([]);
     await app.rtl.act(async () => view.printDialog('done'));
+    view.tap();
     await post(6, 'share', { text: 'Soup' });
     await settle();
     expect(heard(view).slice(4)).toEqual([{ id: 1, result: null }, { id: 6, result: null }]);
     expect(app.share.sheets).toEqual([{ message: 'Soup' }]);
   });
 
+  it('refuses a share, print or review the view reported no fresh touch for, and uses each touch once', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const view = await mainView();
+      const post = (id: number, type: string) => app.rtl.act(async () => view.postMessage({ data: request(id, type, type === 'share' ? { text: 'Soup' } : null), origin: SITE, isMainFrame: true }));
+      await post(1, 'share');
+      view.tap();
+      await post(2, 'requestReview');
+      await settle();
+      await post(3, 'share');
+      view.tap();
+      jest.advanceTimersByTime(5001);
+      await post(4, 'share');
+      await settle();
+      const refused = { name: 'NotAllowedError', message: expect.any(String) };
+      expect(heard(view)).toEqual([{ id: 1, error: refused }, { id: 2, result: null }, { id: 3, error: refused }, { id: 4, error: refused }]);
+      expect(app.share.sheets).toEqual([]);
+      expect(app.review.flowsLaunched).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('answers a failed share with an error, once', async () => {
     app.share.failures.open = new Error('E_UNABLE_TO_OPEN_DIALOG');
     const view = await mainView();
+    view.tap();
     await app.rtl.act(async () => view.postMessage({ data: request(1, 'share', { title: 'Soup', url: `${SITE}/dish/7` }), origin: SITE, isMainFrame: true }));
     await settle();
     expect(heard(view)).toEqual([{ id: 1, error: { name: 'Failed', message: expect.any(String) } }]);

@@ -8,16 +8,28 @@ import {
   type Answer,
   type AppEvent,
   type Sender,
+  type UserInput,
 } from './protocol';
 import { runRequest, USER_ACTION_TYPES, type BridgeServices } from './table';
 
-export type SiteMessage = Sender & { data: string };
+export type SiteMessage = Sender & { data: string; userInput: UserInput | null };
+
+// As Chrome's popup rule and the page's script: a touch this recent lets one request through.
+export const ACTIVATION_MS = 5000;
 
 // One channel per main web view's life. `inject` runs a script in the view's top frame.
 export function createChannel(siteOrigin: string, services: BridgeServices, inject: (script: string) => void) {
   const send = (message: Answer | AppEvent) => inject(deliveryScript(siteOrigin, message));
   // A sheet or dialog is up; the page's script holds to this too, but a new page has a new script.
   let userActionUnderWay = false;
+  // The page's script checks the user's activation too, but any script of the top frame can post
+  // past it: the touch the web view reports is what no script can make. Serials only grow.
+  let consumedSerial = 0;
+  function takeActivation(input: UserInput | null): boolean {
+    if (input === null || input.ageMs > ACTIVATION_MS || input.serial <= consumedSerial) return false;
+    consumedSerial = input.serial;
+    return true;
+  }
 
   // Another origin, a sub-frame, or a message the page did not post through the listener:
   // refused without an answer or any other effect. A message of the site gets exactly one
@@ -33,6 +45,10 @@ export function createChannel(siteOrigin: string, services: BridgeServices, inje
     const userAction = (USER_ACTION_TYPES as readonly string[]).includes(type);
     if (userAction && userActionUnderWay) {
       send({ id, error: { name: 'InvalidStateError', message: 'Another request of the page is still under way.' } });
+      return;
+    }
+    if (userAction && !takeActivation(message.userInput)) {
+      send({ id, error: { name: 'NotAllowedError', message: 'This needs a tap or a click on the page just before.' } });
       return;
     }
     let answer: Promise<Answer>;

@@ -15,8 +15,8 @@ export const MAX_DOWNLOAD_BYTES = 10 * 1024 * 1024;
 // Ids the page may use: positive whole numbers, as the injected API counts them.
 const MAX_ID = Number.MAX_SAFE_INTEGER;
 
-// The last two as Web Share names them: no tap or click just before (the page's script refuses
-// that), and another sheet or dialog still up.
+// The last two as Web Share names them: no tap or click just before, and another sheet or
+// dialog still up.
 export type ErrorName = 'UnknownType' | 'BadRequest' | 'TooLarge' | 'NotAvailable' | 'Failed' | 'NotAllowedError' | 'InvalidStateError';
 
 export class BridgeError extends Error {
@@ -41,6 +41,10 @@ export type AppEvent = { event: string; data: Json };
 
 // Who posted a message, as the web view reports it.
 export type Sender = { origin: string | undefined; isMainFrame: boolean };
+
+// The user's last touch in the view as the message came, as the web view reports it: a serial
+// unique to that touch and its age in milliseconds. None before the first touch.
+export type UserInput = { serial: number; ageMs: number };
 
 // Only the site's own top frame. The web view's message listener gives the sender's origin,
 // which has no path; "/" after it would name the same origin.

@@ -7,6 +7,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { CHROMIUM_SETTING, findChromium } from '../../scripts/screenshots/chromium.mjs';
 import { skipsFail } from '../../scripts/skipped-checks.mjs';
+import { inputWatchScript, userInputLog } from '../../test/user-input';
 import { createChannel } from './channel';
 import { injectedScript } from './injected-script';
 import type { BridgeServices, ShareRequest } from './table';
@@ -101,7 +102,11 @@ describeWithChromium("the site's API in Chromium", () => {
     page = await context.newPage();
     cdp = await context.newCDPSession(page);
     const channel = createChannel(SITE, services, (script) => void evaluate(script).catch(() => {}));
-    await page.exposeFunction('__toApp', (data: string) => channel.receive({ data, origin: SITE, isMainFrame: true }));
+    // The view reports the user's last input with each message.
+    const inputs = userInputLog();
+    await page.exposeFunction('__userInput', inputs.note);
+    await page.addInitScript(inputWatchScript('__userInput'));
+    await page.exposeFunction('__toApp', (data: string) => channel.receive({ data, origin: SITE, isMainFrame: true, userInput: inputs.last() }));
     await page.addInitScript(`window.ReactNativeWebView = { postMessage: function (data) { window.__toApp(String(data)); } };`);
     await page.addInitScript(injectedScript(SITE));
     await page.route('**/*', (route) => route.fulfill({ contentType: 'text/html', body: PAGE }));
@@ -167,6 +172,18 @@ describeWithChromium("the site's API in Chromium", () => {
       expect(await evaluate('navigator.userActivation.isActive')).toBe(true);
       expect(await evaluate(`outcome(function () { return navigator.share({ text: 'Soup' }); })`)).toEqual({ rejected: 'NotAllowedError' });
       expect(calls).toEqual([]);
+    });
+
+    it('a script that posts to the view itself, past the page’s check, opens nothing without a tap, nor for a tap the page used', async () => {
+      await openSitePage();
+      const direct = (id: number) => `window.ReactNativeWebView.postMessage(JSON.stringify({ id: ${id}, type: 'share', payload: { text: 'Ad ${id}' } }))`;
+      for (let id = 1000; id < 1020; id++) await evaluate(direct(id));
+      expect(await afterTap(`navigator.share({ text: 'Soup' })`)).toEqual({ value: '(undefined)' });
+      await evaluate(direct(2000));
+      // Answered in order: once this is, so are the posts before it.
+      await evaluate(`OrvendoApp.request('appInfo').then(function () { return null; })`);
+      expect(calls).toEqual(['share']);
+      expect(shared).toEqual([expect.objectContaining({ text: 'Soup' })]);
     });
 
     it.each([

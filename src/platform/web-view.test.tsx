@@ -194,7 +194,7 @@ describe('WebView adapter', () => {
     expect(handlers.onCommitVisible).not.toHaveBeenCalled();
   });
 
-  it('hands a page’s message on with its sender, the frame flag only as the patched listener sets it', async () => {
+  it('hands a page’s message on with its sender, the frame flag and the user’s last touch only as the patched listener sets them', async () => {
     const onPageMessage = jest.fn();
     const { props } = await renderAdapter({ onPageMessage, injectedScript: 'script()', downloadTexts: { downloading: 'Скачивание', lackPermissionToDownload: 'нет' } });
     props().onMessage({ nativeEvent: { url: 'https://site.example', data: '{}', isMainFrame: true } });
@@ -203,11 +203,20 @@ describe('WebView adapter', () => {
     props().onMessage({ nativeEvent: { url: 'https://site.example/menu', data: '{}' } });
     props().onMessage({ nativeEvent: { url: 'https://site.example', data: '{}', isMainFrame: 'true' } });
     props().onMessage({ nativeEvent: patchMessage('https://site.example/') });
+    const touched = (userInputSerial: unknown, userInputAge: unknown) =>
+      props().onMessage({ nativeEvent: { url: 'https://site.example', data: '{}', isMainFrame: true, userInputSerial, userInputAge } });
+    touched(7, 120);
+    touched(8, 0);
+    for (const [serial, age] of [['7', 120], [7, '120'], [0, 10], [7.5, 10], [7, -1], [7, Number.NaN], [7, undefined]]) touched(serial, age);
+    const none = { data: '{}', origin: 'https://site.example', isMainFrame: true, userInput: null };
     expect(onPageMessage.mock.calls.map(([message]) => message)).toEqual([
-      { data: '{}', origin: 'https://site.example', isMainFrame: true },
-      { data: '{}', origin: 'https://site.example', isMainFrame: false },
-      { data: '{}', origin: 'https://site.example/menu', isMainFrame: false },
-      { data: '{}', origin: 'https://site.example', isMainFrame: false },
+      { data: '{}', origin: 'https://site.example', isMainFrame: true, userInput: null },
+      { data: '{}', origin: 'https://site.example', isMainFrame: false, userInput: null },
+      { data: '{}', origin: 'https://site.example/menu', isMainFrame: false, userInput: null },
+      { data: '{}', origin: 'https://site.example', isMainFrame: false, userInput: null },
+      { ...none, userInput: { serial: 7, ageMs: 120 } },
+      { ...none, userInput: { serial: 8, ageMs: 0 } },
+      ...Array.from({ length: 7 }, () => none),
     ]);
     expect(props().nativeConfig.props).toMatchObject({ siteScript: 'script()' });
     expect(props()).toMatchObject({

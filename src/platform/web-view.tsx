@@ -29,8 +29,13 @@ export type WebViewController = {
   print(): Promise<void>;
 };
 
-// A message a page posted, with its sender as the view's message listener reports it.
-export type PageMessage = { data: string; origin: string | undefined; isMainFrame: boolean };
+// The user's last touch in the view as a message came: a serial no other touch of the app's run
+// has, and its age in milliseconds.
+export type UserInput = { serial: number; ageMs: number };
+
+// A message a page posted, with its sender as the view's message listener reports it, and the
+// user's last touch (none before the first, or from a bridge that cannot tell).
+export type PageMessage = { data: string; origin: string | undefined; isMainFrame: boolean; userInput: UserInput | null };
 
 // How a blob: or data: file the site's page started to download ended: the view had the page
 // hand its bytes over and saved them in Downloads itself. `fileName` once the page named it.
@@ -143,12 +148,22 @@ export function isHistoryStep(nativeEvent: WebViewMessageEvent['nativeEvent']): 
   return (nativeEvent as { historyStep?: unknown }).historyStep !== false;
 }
 
-// Only the patched listener sets the boolean `isMainFrame`, beside the sender's origin as `url`;
-// a page's own message carries only its string `data`.
+// Only the patched listener sets the boolean `isMainFrame`, beside the sender's origin as `url`,
+// and the user's last touch as numbers; a page's own message carries only its string `data`.
 export function pageMessage(nativeEvent: WebViewMessageEvent['nativeEvent']): PageMessage | undefined {
-  const event = nativeEvent as { data?: unknown; url?: unknown; isMainFrame?: unknown };
+  const event = nativeEvent as { data?: unknown; url?: unknown; isMainFrame?: unknown; userInputSerial?: unknown; userInputAge?: unknown };
   if (typeof event.data !== 'string') return undefined;
-  return { data: event.data, origin: typeof event.url === 'string' ? event.url : undefined, isMainFrame: event.isMainFrame === true };
+  const { userInputSerial: serial, userInputAge: ageMs } = event;
+  const userInput =
+    typeof serial === 'number' && Number.isSafeInteger(serial) && serial > 0 && typeof ageMs === 'number' && Number.isFinite(ageMs) && ageMs >= 0
+      ? { serial, ageMs }
+      : null;
+  return {
+    data: event.data,
+    origin: typeof event.url === 'string' ? event.url : undefined,
+    isMainFrame: event.isMainFrame === true,
+    userInput,
+  };
 }
 
 // The patch's download messages, under keys page content cannot set.

@@ -35,8 +35,11 @@ export type FakeWebView = {
   renderProcessGone(): void;
   // Only a view given onPull reports pulls, as only it has the patch's pull switched on.
   pull(event: PullEvent): void;
-  // A message the page posted, as the view's listener reports its sender.
-  postMessage(message: PageMessage): void;
+  // The user's touch on the page ends.
+  tap(): void;
+  // A message the page posted, as the view's listener reports its sender, with the view's last
+  // touch as the patch reports it.
+  postMessage(message: Omit<PageMessage, 'userInput'>): void;
   // The scripts the app ran in the page, in order.
   injected: string[];
   // How a file of the site's page ended, as the patched view reports it.
@@ -60,7 +63,11 @@ export async function setWebContentsDebuggingEnabled(enabled: boolean): Promise<
   webContentsDebugging = enabled;
 }
 
+// As the patch counts touches: for the process, across views.
+let touchSerials = 0;
+
 function createFake(props: WebViewProps): FakeWebView {
+  let lastTouch: { serial: number; at: number } | null = null;
   let printing: { resolve: () => void; reject: (error: Error) => void } | null = null;
   const fake: FakeWebView = {
     props,
@@ -108,7 +115,9 @@ function createFake(props: WebViewProps): FakeWebView {
     siteDownload: (download) => fake.props.onSiteDownload?.(download),
     foreignDownload: (url) => fake.props.onForeignDownload?.(url),
     injected: [],
-    postMessage: (message) => fake.props.onPageMessage?.(message),
+    tap: () => (lastTouch = { serial: ++touchSerials, at: Date.now() }),
+    postMessage: (message) =>
+      fake.props.onPageMessage?.({ ...message, userInput: lastTouch && { serial: lastTouch.serial, ageMs: Date.now() - lastTouch.at } }),
     commitVisible: (url, commit = { historyStep: false }) => fake.props.onCommitVisible?.(url, commit),
     mainFrameError: (error) => fake.props.onMainFrameError?.(error),
     navigate: (request) => fake.props.onNavigation?.(request),

@@ -9,4 +9,9 @@ public final class SystemClock {
     public static long elapsedRealtime() {
         return Phone.get().clock.millis();
     }
+
+    // Milliseconds since boot, not counting deep sleep; the phone here never sleeps.
+    public static long uptimeMillis() {
+        return Phone.get().clock.millis();
+    }
 }

@@ -90,6 +90,16 @@ public class View {
         return false;
     }
 
+    // Nothing here handles keys; a view that does overrides it.
+    public boolean dispatchKeyEvent(KeyEvent event) {
+        return false;
+    }
+
+    // A view with virtual children (a web page's nodes) overrides it.
+    public android.view.accessibility.AccessibilityNodeProvider getAccessibilityNodeProvider() {
+        return null;
+    }
+
     protected void onSizeChanged(int w, int h, int oldw, int oldh) {
     }
 

@@ -144,6 +144,15 @@ public class WebView extends AbsoluteLayout {
     public boolean pageKeepsDrags;
     private float lastTouchY;
 
+    // Harness: the engine's tree of the page's nodes, which Chromium offers once an
+    // accessibility service is on (none before).
+    public android.view.accessibility.AccessibilityNodeProvider pageNodes;
+
+    @Override
+    public android.view.accessibility.AccessibilityNodeProvider getAccessibilityNodeProvider() {
+        return pageNodes;
+    }
+
     // As the engine takes a drag: the document scrolls as far as it can, and what is left over
     // goes to overScrollBy (AwContents.didOverscroll), with no overscroll allowed.
     @Override

@@ -3,6 +3,10 @@ package com.reactnativecommunity.webview;
 import android.app.Activity;
 import android.net.Uri;
 import android.print.PrintManager;
+import android.view.KeyEvent;
+import android.view.MotionEvent;
+import android.view.accessibility.AccessibilityNodeInfo;
+import android.view.accessibility.AccessibilityNodeProvider;
 import android.webkit.WebView;
 
 import androidx.webkit.WebMessageCompat;
@@ -23,7 +27,9 @@ final class SiteChannelTest {
     private SiteChannelTest() {}
 
     private static void post(RNCWebView view, String origin, boolean mainFrame) {
-        WebViewCompat.lastListener.onPostMessage(view, new WebMessageCompat("{\"id\":1}"), Uri.parse(origin), mainFrame, null);
+        // The view's own listener, as the page's object posts to it.
+        WebViewCompat.listeners.get(view).values().iterator().next()
+            .onPostMessage(view, new WebMessageCompat("{\"id\":1}"), Uri.parse(origin), mainFrame, null);
     }
 
     @Test("the message listener is offered to the site's origin alone, and each message says whether its frame is the top one")
@@ -41,6 +47,130 @@ final class SiteChannelTest {
         Check.equal("{\"id\":1}", top.getString("data"), "data");
         Check.that(top.getBoolean("isMainFrame"), "top frame flagged");
         Check.that(sub.hasKey("isMainFrame") && !sub.getBoolean("isMainFrame"), "sub-frame flagged false");
+    }
+
+    private static void touch(RNCWebView view, int action) {
+        view.onTouchEvent(MotionEvent.obtain(0, 0, action, 100, 100, 0));
+    }
+
+    @Test("each message the listener hears carries the user's last touch in its view, its serial and age, once a touch has ended; none before, none through the library's bridge")
+    static void messagesCarryTheLastTouch() {
+        Phone phone = Views.phone();
+        phone.clock.freeze();
+        RNCWebView view = Views.create(phone, "main");
+        RNCWebView other = Views.create(phone, "external");
+        post(view, Views.SITE, true);
+        touch(view, MotionEvent.ACTION_DOWN);
+        touch(view, MotionEvent.ACTION_MOVE);
+        post(view, Views.SITE, true);
+        touch(view, MotionEvent.ACTION_UP);
+        phone.clock.advance(1200);
+        post(view, Views.SITE, true);
+        post(view, Views.SITE, false);
+        touch(view, MotionEvent.ACTION_DOWN);
+        touch(view, MotionEvent.ACTION_CANCEL);
+        touch(other, MotionEvent.ACTION_DOWN);
+        touch(other, MotionEvent.ACTION_UP);
+        phone.clock.advance(300);
+        post(view, Views.SITE, true);
+        touch(view, MotionEvent.ACTION_DOWN);
+        touch(view, MotionEvent.ACTION_UP);
+        post(view, Views.SITE, true);
+        view.onMessage("{\"id\":2}", Views.SITE);
+        phone.runPosted();
+
+        java.util.List<ReadableMap> heard = Views.javaScript.messages;
+        Check.equal(7, heard.size(), "messages heard");
+        for (int i : new int[] {0, 1}) {
+            Check.that(!heard.get(i).hasKey("userInputSerial") && !heard.get(i).hasKey("userInputAge"), "no input before a touch ended, message " + i);
+        }
+        double first = heard.get(2).getDouble("userInputSerial");
+        Check.equal(1200.0, heard.get(2).getDouble("userInputAge"), "age of the touch");
+        Check.equal(first, heard.get(3).getDouble("userInputSerial"), "a sub-frame's message carries it too (the app refuses its sender)");
+        Check.equal(first, heard.get(4).getDouble("userInputSerial"), "a cancelled touch and another view's touch leave the view's last one");
+        Check.equal(1500.0, heard.get(4).getDouble("userInputAge"), "older by now");
+        Check.that(heard.get(5).getDouble("userInputSerial") > first + 1, "a new touch, a new serial past the other view's");
+        Check.equal(0.0, heard.get(5).getDouble("userInputAge"), "its age");
+        Check.that(!heard.get(6).hasKey("userInputSerial"), "the library's bridge, which hears every frame, carries no input");
+
+        Phone remade = Views.phone();
+        RNCWebView again = Views.create(remade, "main");
+        touch(again, MotionEvent.ACTION_UP);
+        post(again, Views.SITE, true);
+        remade.runPosted();
+        Check.that(Views.javaScript.messages.get(0).getDouble("userInputSerial") > heard.get(5).getDouble("userInputSerial"), "a view made anew never repeats a serial");
+    }
+
+    // The engine's tree of the page's nodes, which records what it is asked.
+    private static final class PageNodes extends AccessibilityNodeProvider {
+        final java.util.List<String> asked = new java.util.ArrayList<>();
+
+        @Override
+        public boolean performAction(int virtualViewId, int action, android.os.Bundle arguments) {
+            asked.add("action " + action + " on " + virtualViewId);
+            return true;
+        }
+
+        @Override
+        public AccessibilityNodeInfo createAccessibilityNodeInfo(int virtualViewId) {
+            asked.add("node " + virtualViewId);
+            return new AccessibilityNodeInfo(virtualViewId);
+        }
+
+        @Override
+        public AccessibilityNodeInfo findFocus(int focus) {
+            asked.add("focus " + focus);
+            return null;
+        }
+    }
+
+    // As TalkBack acts on a node: through the provider the view gives, each time anew.
+    private static void talkBack(RNCWebView view, int action) {
+        view.pageNodes = new PageNodes();
+        Check.that(view.getAccessibilityNodeProvider().performAction(3, action, null), "the engine's answer");
+    }
+
+    @Test("TalkBack's clicks reach the engine's own tree, whose every call the view hands on; without a tree there is none")
+    static void talkBackReachesTheEngine() {
+        Phone phone = Views.phone();
+        RNCWebView view = Views.create(phone, "main");
+        Check.equal(null, view.getAccessibilityNodeProvider(), "no tree before an accessibility service is on");
+        PageNodes nodes = new PageNodes();
+        view.pageNodes = nodes;
+        AccessibilityNodeProvider given = view.getAccessibilityNodeProvider();
+        Check.equal(3, given.createAccessibilityNodeInfo(3).virtualViewId, "the engine's node");
+        given.findFocus(AccessibilityNodeInfo.ACTION_ACCESSIBILITY_FOCUS);
+        Check.that(given.performAction(3, AccessibilityNodeInfo.ACTION_CLICK, null), "the engine's answer");
+        Check.that(given == view.getAccessibilityNodeProvider(), "the same provider while the engine's is");
+        Check.equal(java.util.List.of("node 3", "focus 64", "action 16 on 3"), nodes.asked, "the engine asked");
+    }
+
+    @Test("the inputs that give the page activation as Chromium counts them: a finger's lift, a mouse button's press, a key's press but Escape's and Back's, TalkBack's click")
+    static void inputsThatCount() {
+        Object[][] cases = {
+            // what the user does to the view, whether it counts
+            {"finger down", (java.util.function.Consumer<RNCWebView>) v -> touch(v, MotionEvent.ACTION_DOWN), false},
+            {"finger lifted", (java.util.function.Consumer<RNCWebView>) v -> touch(v, MotionEvent.ACTION_UP), true},
+            {"a drag cancelled", (java.util.function.Consumer<RNCWebView>) v -> touch(v, MotionEvent.ACTION_CANCEL), false},
+            {"mouse button pressed", (java.util.function.Consumer<RNCWebView>) v -> v.onTouchEvent(MotionEvent.mouse(MotionEvent.ACTION_DOWN, 5, 5)), true},
+            {"mouse button released", (java.util.function.Consumer<RNCWebView>) v -> v.onTouchEvent(MotionEvent.mouse(MotionEvent.ACTION_UP, 5, 5)), false},
+            {"Enter pressed", (java.util.function.Consumer<RNCWebView>) v -> v.dispatchKeyEvent(new KeyEvent(KeyEvent.ACTION_DOWN, KeyEvent.KEYCODE_ENTER)), true},
+            {"Enter released", (java.util.function.Consumer<RNCWebView>) v -> v.dispatchKeyEvent(new KeyEvent(KeyEvent.ACTION_UP, KeyEvent.KEYCODE_ENTER)), false},
+            {"Escape pressed", (java.util.function.Consumer<RNCWebView>) v -> v.dispatchKeyEvent(new KeyEvent(KeyEvent.ACTION_DOWN, KeyEvent.KEYCODE_ESCAPE)), false},
+            {"Back pressed", (java.util.function.Consumer<RNCWebView>) v -> v.dispatchKeyEvent(new KeyEvent(KeyEvent.ACTION_DOWN, KeyEvent.KEYCODE_BACK)), false},
+            {"TalkBack's double tap on a node", (java.util.function.Consumer<RNCWebView>) v -> talkBack(v, AccessibilityNodeInfo.ACTION_CLICK), true},
+            {"TalkBack's focus on a node", (java.util.function.Consumer<RNCWebView>) v -> talkBack(v, AccessibilityNodeInfo.ACTION_ACCESSIBILITY_FOCUS), false},
+        };
+        for (Object[] c : cases) {
+            Phone phone = Views.phone();
+            RNCWebView view = Views.create(phone, "main");
+            @SuppressWarnings("unchecked")
+            java.util.function.Consumer<RNCWebView> input = (java.util.function.Consumer<RNCWebView>) c[1];
+            input.accept(view);
+            post(view, Views.SITE, true);
+            phone.runPosted();
+            Check.equal(c[2], Views.javaScript.messages.get(0).hasKey("userInputSerial"), "reported after: " + c[0]);
+        }
     }
 
     @Test("without the site's resource, or with one no origin rule can be, the library's rule stays (the app checks each sender)")
