@@ -3,10 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fakePage, type FakePage } from '../test/page-context';
-import { watchFakePage } from '../test/user-input';
-import { createChannel } from '../src/bridge/channel';
+import { connectToChannel } from '../test/user-input';
 import { downloadOutcome } from '../src/bridge/downloads';
-import { injectedScript } from '../src/bridge/injected-script';
 import { API_VERSION, MAX_DOWNLOAD_BYTES } from '../src/bridge/protocol';
 import { EVENT_TYPES, REQUEST_TYPES, type BridgeServices } from '../src/bridge/table';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations';
@@ -40,15 +38,7 @@ function appPage(userActive = true): TestPage {
     requestReview: async () => {},
     print: async () => {},
   };
-  const channel = createChannel(SITE, services, (script) => page.run(script));
-  const userInput = watchFakePage(page);
-  page.window.ReactNativeWebView = {
-    postMessage: (data: string) => {
-      page.posted.push(data);
-      channel.receive({ data, origin: SITE, isMainFrame: true, userInput: userInput() });
-    },
-  };
-  page.run(injectedScript(SITE));
+  connectToChannel(page, SITE, services);
   return Object.assign(page, { reached: () => page.posted.map((data) => JSON.parse(data).type as string) });
 }
 

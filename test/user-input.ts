@@ -1,4 +1,7 @@
+import { createChannel } from '../src/bridge/channel';
+import { injectedScript } from '../src/bridge/injected-script';
 import type { UserInput } from '../src/bridge/protocol';
+import type { BridgeServices } from '../src/bridge/table';
 import type { FakePage } from './page-context';
 
 // The user's inputs as the patched web view keeps them, to report the last with each message:
@@ -39,4 +42,19 @@ export function inputWatchScript(binding: string): string {
   }
   ['keydown', 'pointerdown', 'pointerup'].forEach(function (type) { window.addEventListener(type, note, true); });
 })();`;
+}
+
+// The app's own script in a fake page of the site, its posts reaching the app's real channel
+// with the inputs the view saw, and the channel's answers run in the page as the app injects them.
+export function connectToChannel(page: FakePage, siteOrigin: string, services: BridgeServices) {
+  const channel = createChannel(siteOrigin, services, (script) => page.run(script));
+  const userInput = watchFakePage(page);
+  page.window.ReactNativeWebView = {
+    postMessage: (data: string) => {
+      page.posted.push(data);
+      channel.receive({ data, origin: siteOrigin, isMainFrame: true, userInput: userInput() });
+    },
+  };
+  page.run(injectedScript(siteOrigin));
+  return channel;
 }

@@ -1,5 +1,5 @@
 import { fakePage } from '../../test/page-context';
-import { watchFakePage } from '../../test/user-input';
+import { connectToChannel } from '../../test/user-input';
 import { createChannel } from './channel';
 import { injectedScript } from './injected-script';
 import type { BridgeServices } from './table';
@@ -25,15 +25,7 @@ function services(overrides: Partial<BridgeServices> = {}): BridgeServices & { s
 // the app injects them.
 function connectedPage(given = services(), options: Parameters<typeof fakePage>[1] = {}) {
   const page = fakePage(SITE, options);
-  const channel = createChannel(SITE, given, (script) => page.run(script));
-  const userInput = watchFakePage(page);
-  page.window.ReactNativeWebView = {
-    postMessage: (data: string) => {
-      page.posted.push(data);
-      channel.receive({ data, origin: SITE, isMainFrame: true, userInput: userInput() });
-    },
-  };
-  page.run(injectedScript(SITE));
+  const channel = connectToChannel(page, SITE, given);
   return { page, channel, services: given };
 }
 
