@@ -18,7 +18,6 @@ import androidx.webkit.WebViewCompat;
 import androidx.webkit.WebViewFeature;
 
 import com.facebook.react.bridge.WritableMap;
-import com.reactnativecommunity.webview.events.TopMessageEvent;
 
 import java.io.IOException;
 import java.io.OutputStream;
@@ -122,7 +121,7 @@ public class RNCWebViewDownloads {
             case FOREIGN: {
                 WritableMap data = event(webView, url);
                 data.putBoolean("foreignDownload", true);
-                dispatch(webView, data);
+                RNCWebViewReports.send(webView, data);
                 return true;
             }
             case FROM_PAGE:
@@ -511,7 +510,7 @@ public class RNCWebViewDownloads {
         if (name != null) {
             data.putString("fileName", name);
         }
-        dispatch(view, data);
+        RNCWebViewReports.send(view, data);
     }
 
     private static WritableMap event(RNCWebView webView, @Nullable String url) {
@@ -519,14 +518,5 @@ public class RNCWebViewDownloads {
         WritableMap data = client != null ? client.createWebViewEvent(webView, url) : new com.facebook.react.bridge.WritableNativeMap();
         data.putString("url", url);
         return data;
-    }
-
-    // As RNCWebView.onMessage sends a message, flagged with a key page content cannot set.
-    private static void dispatch(RNCWebView webView, WritableMap data) {
-        if (webView.mMessagingJSModule != null) {
-            webView.dispatchDirectMessage(data);
-        } else {
-            webView.dispatchEvent(webView, new TopMessageEvent(RNCWebViewWrapper.getReactTagFromWebView(webView), data));
-        }
     }
 }

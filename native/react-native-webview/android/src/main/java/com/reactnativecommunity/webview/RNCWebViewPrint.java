@@ -14,7 +14,6 @@ import androidx.annotation.Nullable;
 
 import com.facebook.react.bridge.Arguments;
 import com.facebook.react.bridge.WritableMap;
-import com.reactnativecommunity.webview.events.TopMessageEvent;
 
 // window.print() of the site's page, through Android's print service. PrintManager needs the
 // activity's own service: the application's throws. The page hears "refused" when no dialog
@@ -63,11 +62,7 @@ public class RNCWebViewPrint {
         data.putDouble("target", RNCWebViewWrapper.getReactTagFromWebView(view));
         data.putString("url", view.getUrl());
         data.putString("printDialog", outcome);
-        if (view.mMessagingJSModule != null) {
-            view.dispatchDirectMessage(data);
-        } else {
-            view.dispatchEvent(view, new TopMessageEvent(RNCWebViewWrapper.getReactTagFromWebView(view), data));
-        }
+        RNCWebViewReports.send(view, data);
     }
 
     // The view's own adapter, which tells when the dialog is done: Android calls onFinish once,

@@ -4,7 +4,6 @@ import android.view.MotionEvent;
 
 import com.facebook.react.bridge.Arguments;
 import com.facebook.react.bridge.WritableMap;
-import com.reactnativecommunity.webview.events.TopMessageEvent;
 
 // Pull to refresh, found here and drawn by the app. A pull is a drag that starts with the page
 // at its very top, on no element that scrolls or takes touches by itself (the page is asked at
@@ -136,10 +135,6 @@ public class RNCWebViewPullToRefresh {
         WritableMap data = Arguments.createMap();
         data.putString("pullToRefresh", phase);
         data.putDouble("pullDistance", distance);
-        if (webView.mMessagingJSModule != null) {
-            webView.dispatchDirectMessage(data);
-        } else {
-            webView.dispatchEvent(webView, new TopMessageEvent(RNCWebViewWrapper.getReactTagFromWebView(webView), data));
-        }
+        RNCWebViewReports.send(webView, data);
     }
 }

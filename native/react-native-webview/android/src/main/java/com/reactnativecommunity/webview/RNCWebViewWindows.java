@@ -16,7 +16,6 @@ import androidx.annotation.Nullable;
 
 import com.facebook.react.bridge.Arguments;
 import com.facebook.react.bridge.WritableMap;
-import com.reactnativecommunity.webview.events.TopMessageEvent;
 import com.reactnativecommunity.webview.events.TopOpenWindowEvent;
 
 import java.util.ArrayList;
@@ -139,11 +138,7 @@ public final class RNCWebViewWindows {
         data.putDouble("target", RNCWebViewWrapper.getReactTagFromWebView(view));
         data.putString("url", view.getUrl());
         data.putBoolean("windowClosed", true);
-        if (view.mMessagingJSModule != null) {
-            view.dispatchDirectMessage(data);
-        } else {
-            view.dispatchEvent(view, new TopMessageEvent(RNCWebViewWrapper.getReactTagFromWebView(view), data));
-        }
+        RNCWebViewReports.send(view, data);
     }
 
     // An opener that goes takes its unadopted windows with it.
