@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { EVENT_TYPES, REQUEST_TYPES } from '../src/bridge/table';
+import { injectedScript } from '../src/bridge/injected-script';
 
 // The site's developers read this document: its tables must name what the app's code knows.
 const doc = readFileSync(join(__dirname, 'site.md'), 'utf8');
@@ -84,7 +85,7 @@ describe('the Downloads section, against the code that saves the files', () => {
 });
 
 it('gives the span of a tap the page script keeps', () => {
-  const script = readFileSync(join(__dirname, '..', 'src', 'bridge', 'injected-script.ts'), 'utf8');
+  const script = injectedScript('https://site.example');
   const span = Number(/var ACTIVATION_MS = (\d+);/.exec(script)![1]) / 1000;
   const section = doc.slice(doc.indexOf("\n## What needs the user's touch\n"), doc.indexOf('\n## ', doc.indexOf("\n## What needs the user's touch\n") + 1));
   expect([...section.matchAll(/(\d+) seconds/g)].map(([, seconds]) => Number(seconds))).toEqual([span, span]);

@@ -27,4 +27,3 @@ const withNoSessionReplay = (config) =>
   });
 
 module.exports = withNoSessionReplay;
-module.exports.withoutReplay = withoutReplay;

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { fakePage, type FakePage } from '../test/page-context';
 import { connectToChannel } from '../test/user-input';
 import { downloadOutcome } from '../src/bridge/downloads';
-import { API_VERSION, MAX_DOWNLOAD_BYTES } from '../src/bridge/protocol';
-import { EVENT_TYPES, REQUEST_TYPES, type BridgeServices } from '../src/bridge/table';
+import { ACTIVATION_MS, API_VERSION, MAX_DOWNLOAD_BYTES, MAX_MESSAGE_CHARS } from '../src/bridge/protocol';
+import { EVENT_TYPES, MAX_SHARE_FIELD_CHARS, REQUEST_TYPES, type BridgeServices } from '../src/bridge/table';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations';
 import type { SiteDownload } from '../src/platform/web-view';
 
@@ -87,6 +87,20 @@ async function play(page: TestPage, steps: Step[]): Promise<{ outcomes: unknown[
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+// The stand-in is a file of its own for the site's developers, so it writes the app's bounds out
+// again: each must be the app's.
+it.each([
+  ['VERSION', API_VERSION],
+  ['MAX_MESSAGE_CHARS', MAX_MESSAGE_CHARS],
+  ['MAX_SHARE_FIELD_CHARS', MAX_SHARE_FIELD_CHARS],
+  ['MAX_FILE_BYTES', MAX_DOWNLOAD_BYTES],
+  ['ACTIVATION_MS', ACTIVATION_MS],
+])('keeps the app\'s %s', (name, value) => {
+  const written = new RegExp(`const ${name} = ([^;]+);`).exec(STAND_IN);
+  expect(written).not.toBeNull();
+  expect(Function(`return ${written![1]}`)()).toBe(value);
+});
 
 describe('the desktop stand-in answers as the app does', () => {
   it('names the same version, types and events', () => {

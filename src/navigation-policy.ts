@@ -101,9 +101,7 @@ function innerOriginIsSite(inner: string, siteOrigin: string): boolean {
 // An address to open on the site, in the form the web view reports its pages in (so the page's
 // commit matches it), or none when the address is not one of the site's.
 export function siteTarget(raw: string, siteOrigin: string): string | undefined {
-  if (raw.length > MAX_ADDRESS_LENGTH) return undefined;
-  const { scheme, text } = parseAddress(raw);
-  return scheme !== '' && isInSite(text, siteOrigin) ? text : undefined;
+  return shownSiteTarget(readShownPage(raw), siteOrigin);
 }
 
 // What the decisions need of the build: the site, and the app's own package, none of whose

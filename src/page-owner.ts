@@ -11,7 +11,7 @@ export type PageOwner = { host: string; secure: boolean };
 // filesystem:, of an address too long to parse, or of one this parser cannot read though the web
 // view did (Chromium keeps "%20" in a host, which this parser refuses), only the part that names
 // its host.
-export function ownerOfShown({ scheme, text, url }: ShownPage): PageOwner {
+function ownerOfShown({ scheme, text, url }: ShownPage): PageOwner {
   if (scheme === 'blob' || scheme === 'filesystem') {
     return ownerOfOrigin(text, scheme.length + 1) ?? { host: `${scheme}:`, secure: false };
   }

@@ -1,21 +1,22 @@
 import { runDetached } from '../platform/errors';
+import type { PageMessage } from '../platform/web-view';
 
 import {
+  ACTIVATION_MS,
   deliveryScript,
   errorAnswer,
   parseRequest,
   senderAccepted,
   type Answer,
   type AppEvent,
-  type Sender,
   type UserInput,
 } from './protocol';
 import { runRequest, USER_ACTION_TYPES, type BridgeServices } from './table';
 
-export type SiteMessage = Sender & { data: string; userInput: UserInput | null };
+// A page's message as the web view reports it.
+export type SiteMessage = PageMessage;
 
-// As Chrome's popup rule and the page's script: a touch this recent lets one request through.
-export const ACTIVATION_MS = 5000;
+export { ACTIVATION_MS };
 
 // One channel per main web view's life. `inject` runs a script in the view's top frame.
 export function createChannel(siteOrigin: string, services: BridgeServices, inject: (script: string) => void) {

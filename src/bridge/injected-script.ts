@@ -1,4 +1,4 @@
-import { API_NAME, API_VERSION, MAX_DOWNLOAD_BYTES, MAX_MESSAGE_CHARS, RECEIVER_NAME } from './protocol';
+import { ACTIVATION_MS, API_NAME, API_VERSION, MAX_DOWNLOAD_BYTES, MAX_MESSAGE_CHARS, RECEIVER_NAME } from './protocol';
 import { EVENT_TYPES, MAX_SHARE_FIELD_CHARS, REQUEST_TYPES, USER_ACTION_TYPES } from './table';
 
 // Run by the web view as each page of the main view starts, in its top frame only; it arms
@@ -197,7 +197,7 @@ const SCRIPT = String.raw`
   // lets one request that opens a sheet or dialog through (Chrome's popup rule), and none while
   // one is up. No script can consume the engine's own activation, so this keeps its own: only a
   // trusted tap, click or key press of the top frame counts, not one inside a frame.
-  var ACTIVATION_MS = 5000;
+  var ACTIVATION_MS = __ACTIVATION_MS__;
   var activatedAt = -Infinity;
   var underWay = false;
   function noteInput(event) {
@@ -383,6 +383,7 @@ export function injectedScript(siteOrigin: string): string {
     .replaceAll('__MAX_FILE__', String(MAX_DOWNLOAD_BYTES))
     .replaceAll('__PIECE__', String(PIECE_BYTES))
     .replaceAll('__USER_ACTIONS__', JSON.stringify(USER_ACTION_TYPES))
+    .replaceAll('__ACTIVATION_MS__', String(ACTIVATION_MS))
     .replaceAll('__MAX_FIELD__', String(MAX_SHARE_FIELD_CHARS))
     .replaceAll('__MAX_MESSAGE__', String(MAX_MESSAGE_CHARS));
 }

@@ -42,9 +42,10 @@ export type AppEvent = { event: string; data: Json };
 // Who posted a message, as the web view reports it.
 export type Sender = { origin: string | undefined; isMainFrame: boolean };
 
-// The user's last touch in the view as the message came, as the web view reports it: a serial
-// unique to that touch and its age in milliseconds. None before the first touch.
-export type UserInput = { serial: number; ageMs: number };
+export type { UserInput } from '../platform/web-view';
+
+// As Chrome's popup rule: a user's input this recent lets one request for a sheet through.
+export const ACTIVATION_MS = 5000;
 
 // Only the site's own top frame. The web view's message listener gives the sender's origin,
 // which has no path; "/" after it would name the same origin.

@@ -39,7 +39,7 @@ export type PageMessage = { data: string; origin: string | undefined; isMainFram
 
 // How a blob: or data: file the site's page started to download ended: the view had the page
 // hand its bytes over and saved them in Downloads itself. `fileName` once the page named it.
-export const DOWNLOAD_OUTCOMES = ['saved', 'tooLarge', 'refused', 'notOffered', 'notSupported', 'failed'] as const;
+const DOWNLOAD_OUTCOMES = ['saved', 'tooLarge', 'refused', 'notOffered', 'notSupported', 'failed'] as const;
 export type SiteDownload = { outcome: (typeof DOWNLOAD_OUTCOMES)[number]; fileName: string | null };
 
 // The library's download messages, in the app's language.
@@ -127,7 +127,7 @@ export function pullEvent(
 }
 
 // The patch's word on the print dialog asked for: none came, or it is done.
-export function printDialogOutcome(nativeEvent: WebViewNativeEvent | WebViewMessageEvent['nativeEvent']): 'refused' | 'done' | undefined {
+function printDialogOutcome(nativeEvent: WebViewNativeEvent | WebViewMessageEvent['nativeEvent']): 'refused' | 'done' | undefined {
   const { printDialog } = nativeEvent as { printDialog?: unknown };
   return printDialog === 'refused' || printDialog === 'done' ? printDialog : undefined;
 }
