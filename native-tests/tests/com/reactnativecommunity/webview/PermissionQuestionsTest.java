@@ -12,7 +12,6 @@ import android.webkit.PermissionRequest;
 import com.facebook.react.modules.core.PermissionAwareActivity;
 import com.facebook.react.modules.core.PermissionListener;
 
-import java.lang.reflect.Field;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.List;
@@ -65,18 +64,11 @@ final class PermissionQuestionsTest {
     // was asked in.
     private static List<Object> heldByQueue() {
         List<Object> held = new ArrayList<>();
-        try {
-            Field queue = RNCWebViewPermissions.class.getDeclaredField("permissionQuestions");
-            queue.setAccessible(true);
-            for (Object question : (Iterable<?>) queue.get(null)) {
-                for (String name : new String[] {"webView", "askedIn"}) {
-                    Field field = question.getClass().getDeclaredField(name);
-                    field.setAccessible(true);
-                    held.add(field.get(question));
-                }
+        synchronized (RNCWebViewPermissions.permissionQuestions) {
+            for (RNCWebViewPermissions.PermissionQuestion question : RNCWebViewPermissions.permissionQuestions) {
+                held.add(question.webView);
+                held.add(question.askedIn);
             }
-        } catch (ReflectiveOperationException e) {
-            throw new IllegalStateException(e);
         }
         return held;
     }

@@ -12,10 +12,7 @@ import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.ThemedReactContext;
 import com.facebook.react.uimanager.events.Event;
 
-import java.lang.reflect.Field;
-import java.lang.reflect.InvocationTargetException;
 import java.util.ArrayList;
-import java.util.Collection;
 import java.util.List;
 
 import harness.Phone;
@@ -126,15 +123,8 @@ final class Views {
         return webView;
     }
 
-    // Through the prop's setter when the library has one (the patch before roles had none).
     static void setRole(RNCWebView webView, String role) {
-        try {
-            RNCWebView.class.getMethod("setNavigationRole", String.class).invoke(webView, role);
-        } catch (NoSuchMethodException e) {
-            // No roles: every view follows one rule.
-        } catch (IllegalAccessException | InvocationTargetException e) {
-            throw new IllegalStateException(e);
-        }
+        webView.setNavigationRole(role);
     }
 
     // A new page the view shows, as Android reports it: committed, then drawn.
@@ -161,14 +151,8 @@ final class Views {
 
     // A test that failed halfway must not leave its questions to the next.
     private static void forgetQuestions() {
-        try {
-            Field field = RNCWebViewPermissions.class.getDeclaredField("permissionQuestions");
-            field.setAccessible(true);
-            ((Collection<?>) field.get(null)).clear();
-        } catch (NoSuchFieldException e) {
-            // A library without the shared queue.
-        } catch (IllegalAccessException e) {
-            throw new IllegalStateException(e);
+        synchronized (RNCWebViewPermissions.permissionQuestions) {
+            RNCWebViewPermissions.permissionQuestions.clear();
         }
     }
 
