@@ -50,7 +50,18 @@ final class SiteChannelTest {
     }
 
     private static void touch(RNCWebView view, int action) {
-        view.onTouchEvent(MotionEvent.obtain(0, 0, action, 100, 100, 0));
+        touchAt(view, action, 100);
+    }
+
+    private static void touchAt(RNCWebView view, int action, float y) {
+        view.onTouchEvent(MotionEvent.obtain(0, 0, action, 100, y, 0));
+    }
+
+    // A finger put down, moved `by` pixels down, and lifted; the stand-in's touch slop is 24.
+    private static void swipe(RNCWebView view, float by) {
+        touchAt(view, MotionEvent.ACTION_DOWN, 100);
+        touchAt(view, MotionEvent.ACTION_MOVE, 100 + by);
+        touchAt(view, MotionEvent.ACTION_UP, 100 + by);
     }
 
     @Test("each message the listener hears carries the user's last touch in its view, its serial and age, once a touch has ended; none before, none through the library's bridge")
@@ -95,7 +106,7 @@ final class SiteChannelTest {
 
         Phone remade = Views.phone();
         RNCWebView again = Views.create(remade, "main");
-        touch(again, MotionEvent.ACTION_UP);
+        swipe(again, 0);
         post(again, Views.SITE, true);
         remade.runPosted();
         Check.that(Views.javaScript.messages.get(0).getDouble("userInputSerial") > heard.get(5).getDouble("userInputSerial"), "a view made anew never repeats a serial");
@@ -145,12 +156,14 @@ final class SiteChannelTest {
         Check.equal(java.util.List.of("node 3", "focus 64", "action 16 on 3"), nodes.asked, "the engine asked");
     }
 
-    @Test("the inputs that give the page activation as Chromium counts them: a finger's lift, a mouse button's press, a key's press but Escape's and Back's, TalkBack's click")
+    @Test("the inputs that give the page activation as Chromium counts them: a finger's lift that ended no scroll, a mouse button's press, a key's press but Escape's and Back's, TalkBack's click")
     static void inputsThatCount() {
         Object[][] cases = {
             // what the user does to the view, whether it counts
             {"finger down", (java.util.function.Consumer<RNCWebView>) v -> touch(v, MotionEvent.ACTION_DOWN), false},
-            {"finger lifted", (java.util.function.Consumer<RNCWebView>) v -> touch(v, MotionEvent.ACTION_UP), true},
+            {"finger lifted where it went down", (java.util.function.Consumer<RNCWebView>) v -> swipe(v, 0), true},
+            {"finger lifted after moving within the touch slop", (java.util.function.Consumer<RNCWebView>) v -> swipe(v, 20), true},
+            {"finger lifted after a scroll past the touch slop", (java.util.function.Consumer<RNCWebView>) v -> swipe(v, 200), false},
             {"a drag cancelled", (java.util.function.Consumer<RNCWebView>) v -> touch(v, MotionEvent.ACTION_CANCEL), false},
             {"mouse button pressed", (java.util.function.Consumer<RNCWebView>) v -> v.onTouchEvent(MotionEvent.mouse(MotionEvent.ACTION_DOWN, 5, 5)), true},
             {"mouse button released", (java.util.function.Consumer<RNCWebView>) v -> v.onTouchEvent(MotionEvent.mouse(MotionEvent.ACTION_UP, 5, 5)), false},

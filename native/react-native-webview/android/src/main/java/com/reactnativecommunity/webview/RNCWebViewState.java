@@ -5,6 +5,7 @@ import android.os.Bundle;
 import android.os.SystemClock;
 import android.view.KeyEvent;
 import android.view.MotionEvent;
+import android.view.ViewConfiguration;
 import android.view.accessibility.AccessibilityNodeInfo;
 import android.view.accessibility.AccessibilityNodeProvider;
 import android.webkit.WebView;
@@ -58,11 +59,38 @@ final class RNCWebViewState {
     private static final AtomicLong inputSerials = new AtomicLong();
     private static final Map<WebView, long[]> inputs = Collections.synchronizedMap(new WeakHashMap<>());
 
+    // Where each view's finger went down, until it moves past the touch slop: a finger lifted
+    // after a scroll or a drag gives the page no activation (Chromium cancels its pointer).
+    private static final Map<WebView, float[]> touchDowns = Collections.synchronizedMap(new WeakHashMap<>());
+
     static void noteTouch(WebView view, MotionEvent event) {
-        boolean mouse = event.getToolType(0) == MotionEvent.TOOL_TYPE_MOUSE;
-        if (event.getActionMasked() == (mouse ? MotionEvent.ACTION_DOWN : MotionEvent.ACTION_UP)) {
+        int action = event.getActionMasked();
+        if (event.getToolType(0) == MotionEvent.TOOL_TYPE_MOUSE) {
+            if (action == MotionEvent.ACTION_DOWN) {
+                noteInput(view);
+            }
+            return;
+        }
+        if (action == MotionEvent.ACTION_DOWN) {
+            touchDowns.put(view, new float[] {event.getX(), event.getY()});
+            return;
+        }
+        float[] down = touchDowns.get(view);
+        if (down != null && (action == MotionEvent.ACTION_CANCEL || movedPastSlop(view, down, event))) {
+            touchDowns.remove(view);
+            down = null;
+        }
+        if (action == MotionEvent.ACTION_UP && down != null) {
+            touchDowns.remove(view);
             noteInput(view);
         }
+    }
+
+    private static boolean movedPastSlop(WebView view, float[] down, MotionEvent event) {
+        float slop = ViewConfiguration.get(view.getContext()).getScaledTouchSlop();
+        float dx = event.getX() - down[0];
+        float dy = event.getY() - down[1];
+        return dx * dx + dy * dy > slop * slop;
     }
 
     static void noteKey(WebView view, KeyEvent event) {
