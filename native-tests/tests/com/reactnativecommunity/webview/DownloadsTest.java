@@ -268,6 +268,33 @@ final class DownloadsTest {
         Check.that(!Views.javaScript.messages.get(0).getString("url").startsWith("data:"), "the app hears the page's address, not the file's");
     }
 
+    @Test("another site's file in the main view reaches the app only after a fresh touch of the view: none, a tap, a tap too long ago")
+    static void foreignNeedsTouch() {
+        Object[][] rows = {
+            // the touch before the download, how long before it (ms), whether the app hears it
+            {false, 0L, false},
+            {true, 0L, true},
+            {true, RNCWebViewState.ACTIVATION_MS, true},
+            {true, RNCWebViewState.ACTIVATION_MS + 1, false},
+        };
+        for (Object[] row : rows) {
+            Phone phone = Views.phone();
+            phone.clock.freeze();
+            RNCWebView view = Views.create(phone, "main");
+            view.showPage("https://pay.example/3ds");
+            if ((Boolean) row[0]) {
+                view.onTouchEvent(android.view.MotionEvent.obtain(0, 0, android.view.MotionEvent.ACTION_DOWN, 50, 50, 0));
+                view.onTouchEvent(android.view.MotionEvent.obtain(0, 0, android.view.MotionEvent.ACTION_UP, 50, 50, 0));
+            }
+            phone.clock.advance((Long) row[1]);
+            Check.that(RNCWebViewDownloads.onDownloadStart(view, "https://pay.example/receipt.pdf", "", "application/pdf", 16),
+                    "never the library's path: " + java.util.Arrays.toString(row));
+            phone.runPosted();
+            boolean heard = Views.javaScript.messages.stream().anyMatch((m) -> m.hasKey("foreignDownload"));
+            Check.equal(row[2], heard, "the app hears it: " + java.util.Arrays.toString(row));
+        }
+    }
+
     @Test("a long data: address is named to the page by its start, length and hash, as the page's script names it")
     static void longKey() {
         String url = "data:text/plain;base64," + "QUJD".repeat(1250);

@@ -119,6 +119,12 @@ public class RNCWebViewDownloads {
             case LIBRARY:
                 return false;
             case FOREIGN: {
+                // Another site's file, which only a frame of the site's page, or the page a form
+                // post took the view to, can start; Android tells neither which, nor whether the
+                // user touched it, so a fresh touch of the view is asked, as Chrome asks a frame's.
+                if (!RNCWebViewState.touchedWithin(webView, RNCWebViewState.ACTIVATION_MS)) {
+                    return true;
+                }
                 WritableMap data = event(webView, url);
                 data.putBoolean("foreignDownload", true);
                 RNCWebViewReports.send(webView, data);

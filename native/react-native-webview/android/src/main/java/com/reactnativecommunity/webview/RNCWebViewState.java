@@ -104,6 +104,14 @@ final class RNCWebViewState {
         inputs.put(view, new long[] {inputSerials.incrementAndGet(), SystemClock.uptimeMillis()});
     }
 
+    // As Chrome's popup rule and the app's channel: an input this recent lets a page's request through.
+    static final long ACTIVATION_MS = 5000;
+
+    static boolean touchedWithin(WebView view, long ms) {
+        long[] input = lastInput(view);
+        return input != null && input[1] <= ms;
+    }
+
     // {serial, age in ms} of the view's last such input, or null before the first.
     static @Nullable long[] lastInput(WebView view) {
         long[] input = inputs.get(view);
