@@ -12,7 +12,6 @@ import android.print.PrintManager;
 
 import androidx.annotation.Nullable;
 
-import com.facebook.react.bridge.Arguments;
 import com.facebook.react.bridge.WritableMap;
 
 // window.print() of the site's page, through Android's print service. PrintManager needs the
@@ -58,9 +57,7 @@ public class RNCWebViewPrint {
         if (RNCWebViewState.isDestroyed(view) || !view.getMessagingEnabled()) {
             return;
         }
-        WritableMap data = Arguments.createMap();
-        data.putDouble("target", RNCWebViewWrapper.getReactTagFromWebView(view));
-        data.putString("url", view.getUrl());
+        WritableMap data = RNCWebViewReports.about(view);
         data.putString("printDialog", outcome);
         RNCWebViewReports.send(view, data);
     }

@@ -1,5 +1,6 @@
 package com.reactnativecommunity.webview;
 
+import com.facebook.react.bridge.Arguments;
 import com.facebook.react.bridge.WritableMap;
 import com.reactnativecommunity.webview.events.TopMessageEvent;
 
@@ -8,6 +9,14 @@ import com.reactnativecommunity.webview.events.TopMessageEvent;
 // content cannot set, so the adapter hears it on the one road it reads.
 final class RNCWebViewReports {
     private RNCWebViewReports() {
+    }
+
+    // A report of the view's page, as the adapter reads a message's sender: its tag and address.
+    static WritableMap about(RNCWebView view) {
+        WritableMap data = Arguments.createMap();
+        data.putDouble("target", RNCWebViewWrapper.getReactTagFromWebView(view));
+        data.putString("url", view.getUrl());
+        return data;
     }
 
     static void send(RNCWebView view, WritableMap data) {

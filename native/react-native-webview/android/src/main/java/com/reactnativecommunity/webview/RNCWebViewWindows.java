@@ -134,9 +134,7 @@ public final class RNCWebViewWindows {
         if (!view.getMessagingEnabled()) {
             return;
         }
-        WritableMap data = Arguments.createMap();
-        data.putDouble("target", RNCWebViewWrapper.getReactTagFromWebView(view));
-        data.putString("url", view.getUrl());
+        WritableMap data = RNCWebViewReports.about(view);
         data.putBoolean("windowClosed", true);
         RNCWebViewReports.send(view, data);
     }
